@@ -14,7 +14,9 @@ export default defineConfig(({ mode }) => ({
     sourcemap: false,
     // The control gallery (kit.html) is built only for the browser tests.
     rollupOptions: {
-      input: mode === 'e2e' ? { main: root('./index.html'), kit: root('./kit.html') } : { main: root('./index.html') },
+      input: (mode === 'e2e'
+        ? { main: root('./index.html'), kit: root('./kit.html') }
+        : { main: root('./index.html') }) as Record<string, string>,
     },
   },
 }));

@@ -1,0 +1,43 @@
+// Identifiers shared by the demo data, the simulated devices and the local stand-ins,
+// so that a tracker paired in local mode finds its own `devices` document.
+
+/** Name the simulated tracker advertises over Bluetooth. */
+export const DEMO_TRACKER_NAME = 'TuloSOS-4F2A';
+/** Bluetooth address of the simulated tracker. */
+export const DEMO_TRACKER_BLE_ID = 'C4:7F:51:0A:3B:2E';
+/** SIM serial (19 digits) of the simulated tracker; the tracker sends it with a trailing "F". */
+export const DEMO_TRACKER_SIM_SERIAL = '8939010000012345678';
+/** IMEI (15 digits) of the simulated tracker. */
+export const DEMO_TRACKER_IMEI = '356938035643809';
+
+/** One access point as the simulated WiFi scanner reports it. */
+export interface DemoAccessPoint {
+  bssid: string;
+  ssid: string;
+  /** dBm */
+  level: number;
+  /** MHz */
+  frequency: number;
+}
+
+/**
+ * What the simulated WiFi scanner hears at the demo home: the home router on both
+ * bands and a few neighbours. Stored home networks and the tracker's WiFi fixes use
+ * the same BSSID texts.
+ */
+export const DEMO_HOME_ACCESS_POINTS: readonly DemoAccessPoint[] = [
+  { bssid: 'a4:2b:b0:6e:11:02', ssid: 'CasaRossi', level: -41, frequency: 2437 },
+  { bssid: 'a4:2b:b0:6e:11:03', ssid: 'CasaRossi', level: -38, frequency: 5180 },
+  { bssid: '64:70:02:19:8c:40', ssid: 'Vodafone-A1B2', level: -63, frequency: 2412 },
+  { bssid: 'f8:d1:11:42:7a:9e', ssid: 'TIM-88214', level: -71, frequency: 2462 },
+  { bssid: '00:1e:58:b3:c2:10', ssid: 'Condominio', level: -84, frequency: 2452 },
+  { bssid: 'c8:3a:35:07:5d:21', ssid: 'FASTWEB-1', level: -100, frequency: 2422 },
+];
+
+/** The BSSIDs a home WiFi scan at the demo home stores, strongest first. */
+export const DEMO_HOME_WIFI_BSSIDS: readonly string[] = [
+  'a4:2b:b0:6e:11:02',
+  '64:70:02:19:8c:40',
+  'f8:d1:11:42:7a:9e',
+  '00:1e:58:b3:c2:10',
+];

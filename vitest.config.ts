@@ -11,5 +11,7 @@ export default defineConfig({
     setupFiles: ['./src/test/setup.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'tests/unit/**/*.test.{ts,tsx}', 'tests/contract/**/*.test.ts'],
     restoreMocks: true,
+    // Italian users: date logic is tested across the Rome daylight-saving changes.
+    env: { TZ: 'Europe/Rome' },
   },
 });

@@ -1,0 +1,274 @@
+// Small helpers the screens, records and HTTP calls share.
+import { createElement, useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { createTheme, ThemeProvider, type Theme } from '@mui/material/styles';
+import { format as formatDate, formatDistanceStrict } from 'date-fns';
+import { enUS, it as itLocale } from 'date-fns/locale';
+import { JSONPath } from 'jsonpath-plus';
+import { urlOpener } from '@/platform/url_opener';
+import { languageOfTag } from './internationalization';
+import type { TextStyle } from './theme';
+
+export { setAppLanguage, useSetAppLanguage } from './internationalization';
+export {
+  bluetoothPermission,
+  locationPermission,
+  requestPermission,
+  getPermissionStatus,
+  type Permission,
+} from '@/platform/permissions';
+
+// ---------------------------------------------------------------------------
+// State and controls
+
+/** Whether the calling component is still mounted, read at call time. */
+export function useIsMounted(): () => boolean {
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return useCallback(() => mounted.current, []);
+}
+
+/**
+ * `safeSetState(change)`: runs `change` and rebuilds the component, but only while it
+ * is mounted; after it has closed nothing runs. Use it after every awaited step.
+ */
+export function useSafeSetState(): (change?: () => void) => void {
+  const isMounted = useIsMounted();
+  const [, setTick] = useState(0);
+  return useCallback(
+    (change?: () => void) => {
+      if (!isMounted()) return;
+      change?.();
+      setTick((t) => t + 1);
+    },
+    [isMounted],
+  );
+}
+
+/** The text of an optional text controller ("" without one). */
+export function textOf(controller: { text: string } | null | undefined): string {
+  return controller?.text ?? '';
+}
+
+/** Items with `separator` between each two neighbours (the same separator each time). */
+export function divide<T>(items: readonly T[], separator: T): T[] {
+  const out: T[] = [];
+  items.forEach((item, i) => {
+    if (i > 0) out.push(separator);
+    out.push(item);
+  });
+  return out;
+}
+
+/** Marks a control so that the walkthrough overlay can find it; unchanged without a walkthrough. */
+export function addWalkthrough(control: ReactNode, key: string, walkthrough: unknown): ReactNode {
+  if (walkthrough === null || walkthrough === undefined) return control;
+  return createElement('div', { 'data-walkthrough-key': key, key }, control);
+}
+
+export const kResponsiveMinWidth = 767;
+
+/** True on screens at least 767 px wide. */
+export function responsiveVisibility(width: number = typeof window === 'undefined' ? 0 : window.innerWidth): boolean {
+  return width >= kResponsiveMinWidth;
+}
+
+// ---------------------------------------------------------------------------
+// Values
+
+/** `value`, unless it is absent or an empty text. */
+export function valueOrDefault<T>(value: T | null | undefined, defaultValue: T): T {
+  if (value === null || value === undefined || (value as unknown) === '') return defaultValue;
+  return value;
+}
+
+export class CastError extends Error {
+  constructor(value: unknown, type: string) {
+    super(`type '${typeof value}' (${String(value)}) is not a subtype of type '${type}'`);
+    this.name = 'CastError';
+  }
+}
+
+/**
+ * Numbers the database or JSON may hand over as int or double. 'int' accepts only a
+ * number with no fraction; 'double' any number. Without a kind the value passes as is.
+ */
+export function castToType<T>(value: unknown, kind?: 'int' | 'double'): T | null {
+  if (value === null || value === undefined) return null;
+  if (kind === 'int') {
+    if (typeof value === 'number' && Number.isInteger(value)) return value as T;
+    throw new CastError(value, 'int');
+  }
+  if (kind === 'double') {
+    if (typeof value === 'number') return value as T;
+    throw new CastError(value, 'double');
+  }
+  return value as T;
+}
+
+/** A copy without the entries whose value is absent, in the same order. */
+export function withoutNulls<V>(map: Readonly<Record<string, V | null | undefined>>): Record<string, V> {
+  const out: Record<string, V> = {};
+  for (const [k, v] of Object.entries(map)) {
+    if (v !== null && v !== undefined) out[k] = v;
+  }
+  return out;
+}
+
+/**
+ * JSONPath on a decoded JSON value: no match → null, one match → its value, several →
+ * the list of them. A value that is neither an object nor a list matches nothing.
+ */
+export function getJsonField(json: unknown, path: string): unknown {
+  if (json === null || typeof json !== 'object') return null;
+  const matches: unknown[] = JSONPath<unknown[]>({ path, json, wrap: true });
+  if (matches.length === 0) return null;
+  return matches.length === 1 ? matches[0] : matches;
+}
+
+// ---------------------------------------------------------------------------
+// Dates
+
+const dateLocales = { en: enUS, it: itLocale };
+
+function dateLocaleOf(locale: string | null | undefined) {
+  return languageOfTag(locale ?? 'en') === 'it' ? dateLocales.it : dateLocales.en;
+}
+
+const shortUnits: Record<'en' | 'it', Record<string, string>> = {
+  en: { second: 'now', minute: 'min', hour: 'h', day: 'd', month: 'mo', year: 'yr' },
+  it: { second: 'ora', minute: 'min', hour: 'h', day: 'g', month: 'mesi', year: 'anni' },
+};
+
+function relativeShort(dateTime: Date, now: Date, language: 'en' | 'it'): string {
+  const seconds = Math.round((now.getTime() - dateTime.getTime()) / 1000);
+  const abs = Math.abs(seconds);
+  const units: [string, number][] = [
+    ['year', 365 * 86400],
+    ['month', 30 * 86400],
+    ['day', 86400],
+    ['hour', 3600],
+    ['minute', 60],
+  ];
+  for (const [unit, size] of units) {
+    if (abs >= size) return `${Math.floor(abs / size)} ${shortUnits[language][unit]}`;
+  }
+  return shortUnits[language].second;
+}
+
+/**
+ * "relative" → a relative-time text ("2 hours ago", "2 ore fa"; "en_short"/"it_short"
+ * give the compact form); any other format is a date pattern applied in `locale`.
+ */
+export function dateTimeFormat(
+  format: string,
+  dateTime: Date | null | undefined,
+  locale?: string | null,
+  now: Date = new Date(),
+): string {
+  if (!dateTime) return '';
+  if (format === 'relative') {
+    const language = languageOfTag(locale ?? 'en') === 'it' ? 'it' : 'en';
+    if (locale?.endsWith('_short')) return relativeShort(dateTime, now, language);
+    return formatDistanceStrict(dateTime, now, { addSuffix: true, locale: dateLocales[language] });
+  }
+  return formatDate(dateTime, format, { locale: dateLocaleOf(locale) });
+}
+
+// ---------------------------------------------------------------------------
+// Colours
+
+function parseCssHex(color: string): [number, number, number, number] {
+  const hex = color.replace(/^#/, '');
+  const full = hex.length === 3 || hex.length === 4 ? [...hex].map((c) => c + c).join('') : hex;
+  if (!/^[0-9a-fA-F]{6}([0-9a-fA-F]{2})?$/.test(full)) throw new Error(`Not a hex colour: ${color}`);
+  const n = (i: number) => parseInt(full.slice(i, i + 2), 16);
+  return [n(0), n(2), n(4), full.length === 8 ? n(6) : 255];
+}
+
+/** The colour (CSS hex text or 0xAARRGGBB) with its alpha replaced (0 to 1), as #RRGGBBAA. */
+export function applyAlpha(color: string | number, alpha: number): string {
+  const [r, g, b] =
+    typeof color === 'number' ? [(color >>> 16) & 0xff, (color >>> 8) & 0xff, color & 0xff] : parseCssHex(color);
+  const a = Math.round(Math.min(1, Math.max(0, alpha)) * 255);
+  const hex = (v: number) => v.toString(16).padStart(2, '0').toUpperCase();
+  return `#${hex(r)}${hex(g)}${hex(b)}${hex(a)}`;
+}
+
+// ---------------------------------------------------------------------------
+// Date-picker theme
+
+export const datePickerColors = {
+  onSurface: '#2D3A42',
+  disabled: applyAlpha('#2D3A42', 0.3),
+  background: '#F5F6FA',
+  headerBackground: '#46BAC7',
+  headerForeground: '#F5F6FA',
+  dayForeground: '#2D3A42',
+  dayDisabledForeground: applyAlpha('#2D3A42', 0.6),
+  daySelectedForeground: '#F5F6FA',
+  daySelectedBackground: '#46BAC7',
+  textButtonHover: applyAlpha('#2D3A42', 0.04),
+  textButtonPressed: applyAlpha('#2D3A42', 0.12),
+} as const;
+
+/** The date picker's look over the surrounding MUI theme. */
+export function datePickerTheme(outer: Theme, headerTextStyle: TextStyle): Theme {
+  const c = datePickerColors;
+  return createTheme(outer, {
+    palette: {
+      text: { primary: c.onSurface, disabled: c.disabled },
+      action: { disabled: c.disabled },
+      background: { paper: c.background },
+    },
+    typography: { h4: headerTextStyle, h5: headerTextStyle },
+    components: {
+      MuiSvgIcon: { styleOverrides: { root: { fontSize: 24 } } },
+      MuiButton: {
+        styleOverrides: {
+          text: {
+            color: c.onSurface,
+            '&:hover': { backgroundColor: c.textButtonHover },
+            '&:focus-visible, &:active': { backgroundColor: c.textButtonPressed },
+          },
+        },
+      },
+    },
+  });
+}
+
+/** `child` under the date picker's theme (colours of the notification centre's pickers). */
+export function wrapInMaterialDatePickerTheme(child: ReactNode, headerTextStyle: TextStyle): ReactElement {
+  return createElement(ThemeProvider, { theme: (outer: Theme) => datePickerTheme(outer, headerTextStyle) }, child);
+}
+
+// ---------------------------------------------------------------------------
+// Links
+
+const kLaunchableSchemes = new Set(['http:', 'https:', 'tel:', 'mailto:']);
+
+/**
+ * Opens `url` in the phone's default handler. Only http, https, tel and mailto are
+ * opened: any other scheme (javascript:, file:, intent:...) is refused like a failure.
+ */
+export async function launchURL(url: string): Promise<void> {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch (e) {
+    throw new Error(`Could not launch ${url}: ${e instanceof Error ? e.message : String(e)}`);
+  }
+  const address = parsed.href;
+  if (!kLaunchableSchemes.has(parsed.protocol)) {
+    throw new Error(`Could not launch ${address}: unsupported scheme ${parsed.protocol}`);
+  }
+  try {
+    await urlOpener().open(address);
+  } catch (e) {
+    throw new Error(`Could not launch ${address}: ${e instanceof Error ? e.message : String(e)}`);
+  }
+}

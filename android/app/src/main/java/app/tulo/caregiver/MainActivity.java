@@ -1,0 +1,5 @@
+package app.tulo.caregiver;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

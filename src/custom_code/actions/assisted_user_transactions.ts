@@ -22,7 +22,7 @@ function isMap(value: unknown): value is Entry {
 }
 
 /** The transaction pattern: read, copy every entry, change the first one with the uid, write list and time. */
-function editAssistedUser(
+export function editAssistedUser(
   settingsRef: DocumentReference,
   assistedUid: string,
   change: (entry: Entry) => void,

@@ -1,0 +1,249 @@
+// Calendar button and its two-language range dialog: typed From/To fields and a month grid.
+import { useEffect, useRef, useState, type ChangeEvent } from 'react';
+import { Box, Button, ButtonBase, IconButton, TextField } from '@mui/material';
+import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
+import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
+import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
+import { showAppDialog, type CloseFn } from '@/quarry/sheets';
+import { useQYLocalizations } from '@/quarry/internationalization';
+import { dateTimeFormat } from '@/quarry/util';
+import { QuarryTheme } from '@/quarry/theme';
+import {
+  FIRST_DATE,
+  calendarDays,
+  addMonths,
+  dateOnly,
+  dateOnlyNullable,
+  formatDate,
+  formatDateDigits,
+  initialDialogState,
+  isInRange,
+  isSameDay,
+  isSelectable,
+  parseDate,
+  rangeLabel,
+  selectDay,
+  setFromDate,
+  setToDate,
+  type DateRange,
+  type DialogState,
+} from './date_range_logic';
+
+export interface DateRangePickerProps {
+  width: number;
+  height: number;
+  initialStart?: Date | null;
+  initialEnd?: Date | null;
+  lastDate: Date;
+  iconSize: number;
+  onStartChanged: (start: Date) => Promise<void> | void;
+  onEndChanged: (end: Date) => Promise<void> | void;
+}
+
+const TEXT = '#2D3A42';
+const EDGE = '#2F7E87';
+const BORDER = '#B5E3E9';
+
+export function DateRangePicker(props: DateRangePickerProps) {
+  const { width, height, initialStart, initialEnd, lastDate, iconSize, onStartChanged, onEndChanged } = props;
+  const loc = useQYLocalizations();
+  const [range, setRange] = useState(() => ({ start: dateOnlyNullable(initialStart), end: dateOnlyNullable(initialEnd ?? initialStart) }));
+  const [hover, setHover] = useState(false);
+
+  // The parent's values replace the range only when they change.
+  const startMs = initialStart?.getTime();
+  const endMs = initialEnd?.getTime();
+  const seen = useRef({ startMs, endMs });
+  useEffect(() => {
+    if (seen.current.startMs === startMs && seen.current.endMs === endMs) return;
+    seen.current = { startMs, endMs };
+    setRange({ start: dateOnlyNullable(initialStart), end: dateOnlyNullable(initialEnd ?? initialStart) });
+  }, [startMs, endMs, initialStart, initialEnd]);
+
+  const openPicker = async () => {
+    const today = dateOnly(new Date());
+    const first = range.start ?? today;
+    const answer = await showAppDialog<DateRange>(
+      (close) => (
+        <DateRangePickerDialog
+          initialStart={first}
+          initialEnd={range.end ?? first}
+          firstDate={FIRST_DATE}
+          lastDate={dateOnly(lastDate)}
+          isItalian={loc.languageCode.toLowerCase().startsWith('it')}
+          close={close}
+        />
+      ),
+      { barrierDismissible: true },
+    );
+    if (!answer) return;
+    const start = dateOnly(answer.start);
+    const end = dateOnly(answer.end);
+    setRange({ start, end });
+    await onStartChanged(start);
+    await onEndChanged(end);
+  };
+
+  const label = rangeLabel(range.start, range.end);
+  return (
+    <Box sx={{ width, height, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <ButtonBase
+        aria-label={label || 'date range'}
+        data-testid="date-range-button"
+        onClick={() => void openPicker()}
+        onMouseEnter={() => setHover(true)}
+        onMouseLeave={() => setHover(false)}
+        disableRipple
+        sx={{
+          borderRadius: '8px',
+          width: '100%',
+          height: '100%',
+          transition: 'background-color 120ms ease-out',
+          backgroundColor: hover ? 'color-mix(in srgb, #fff 92%, #1d1b20)' : '#fff',
+          justifyContent: 'center',
+          gap: '6px',
+        }}
+      >
+        <CalendarMonthRounded sx={{ fontSize: iconSize, color: EDGE }} />
+        {label && width >= 96 && (
+          <span style={{ fontFamily: 'Open Sans', fontSize: 11, color: TEXT, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+            {label}
+          </span>
+        )}
+      </ButtonBase>
+    </Box>
+  );
+}
+
+interface DialogProps {
+  initialStart: Date;
+  initialEnd: Date;
+  firstDate: Date;
+  lastDate: Date;
+  isItalian: boolean;
+  close: CloseFn<DateRange>;
+}
+
+const WEEKDAYS = ['M', 'T', 'W', 'T', 'F', 'S', 'S'];
+
+export function DateRangePickerDialog({ initialStart, initialEnd, firstDate, lastDate, isItalian, close }: DialogProps) {
+  const [state, setState] = useState<DialogState>(() => initialDialogState(initialStart, initialEnd));
+  const [fromText, setFromText] = useState(() => formatDate(state.start));
+  const [toText, setToText] = useState(() => formatDate(state.end));
+  const t = (en: string, it: string) => (isItalian ? it : en);
+  const theme = QuarryTheme.of();
+
+  const sync = (next: DialogState) => {
+    setState(next);
+    setFromText(formatDate(next.start));
+    setToText(formatDate(next.end));
+  };
+
+  const onFrom = (e: ChangeEvent<HTMLInputElement>) => {
+    const text = formatDateDigits(e.target.value);
+    setFromText(text);
+    const d = parseDate(text, firstDate, lastDate);
+    if (d) sync(setFromDate(state, d));
+  };
+  const onTo = (e: ChangeEvent<HTMLInputElement>) => {
+    const text = formatDateDigits(e.target.value);
+    setToText(text);
+    const d = parseDate(text, firstDate, lastDate);
+    if (d) sync(setToDate(state, d));
+  };
+
+  const field = (label: string, value: string, onChange: (e: ChangeEvent<HTMLInputElement>) => void, testId: string) => (
+    <TextField
+      label={label}
+      value={value}
+      onChange={onChange}
+      placeholder="dd/mm/yyyy"
+      size="small"
+      variant="outlined"
+      slotProps={{
+        htmlInput: { inputMode: 'numeric', 'data-testid': testId, style: { padding: 10, fontFamily: 'Open Sans', fontSize: 12, color: TEXT } },
+        inputLabel: { shrink: true },
+      }}
+      sx={{
+        flex: 1,
+        '& .MuiOutlinedInput-root': {
+          backgroundColor: '#F5F6FA',
+          borderRadius: '8px',
+          '& fieldset': { borderColor: BORDER },
+          '&.Mui-focused fieldset': { borderColor: EDGE },
+        },
+      }}
+    />
+  );
+
+  const monthTitle = dateTimeFormat('MMMM yyyy', state.visibleMonth, isItalian ? 'it' : 'en');
+  return (
+    <Box
+      role="dialog"
+      aria-label={t('Select date range', 'Seleziona intervallo date')}
+      data-testid="date-range-dialog"
+      sx={{ background: '#fff', borderRadius: '8px', maxWidth: 380, width: 'calc(100vw - 48px)', boxSizing: 'border-box', pt: '14px', pb: '8px', px: '16px' }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+        <CalendarMonthRounded sx={{ fontSize: 22, color: EDGE }} />
+        <span style={{ ...theme.titleMedium, fontFamily: 'Montserrat', color: TEXT }}>{t('Select date range', 'Seleziona intervallo date')}</span>
+      </Box>
+      <Box sx={{ display: 'flex', gap: '10px', mt: '14px' }}>
+        {field(t('From', 'Da'), fromText, onFrom, 'date-from')}
+        {field(t('To', 'A'), toText, onTo, 'date-to')}
+      </Box>
+      <Box sx={{ display: 'flex', alignItems: 'center', mt: '12px' }}>
+        <IconButton aria-label="previous month" onClick={() => setState((s) => ({ ...s, visibleMonth: addMonths(s.visibleMonth, -1) }))}>
+          <ChevronLeftRounded sx={{ color: TEXT }} />
+        </IconButton>
+        <span data-testid="month-title" style={{ ...theme.bodyLarge, fontFamily: 'Montserrat', color: TEXT, flex: 1, textAlign: 'center' }}>
+          {monthTitle}
+        </span>
+        <IconButton aria-label="next month" onClick={() => setState((s) => ({ ...s, visibleMonth: addMonths(s.visibleMonth, 1) }))}>
+          <ChevronRightRounded sx={{ color: TEXT }} />
+        </IconButton>
+      </Box>
+      <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)' }}>
+        {WEEKDAYS.map((w, i) => (
+          <Box key={i} sx={{ aspectRatio: '1.25', display: 'flex', alignItems: 'center', justifyContent: 'center', fontFamily: 'Montserrat', fontSize: 11, color: '#828282' }}>
+            {w}
+          </Box>
+        ))}
+      </Box>
+      <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)' }} data-testid="month-grid">
+        {calendarDays(state.visibleMonth).map((day, i) => (
+          <Box key={i} sx={{ aspectRatio: '1.05', p: '2px' }}>
+            {day && <DayCell day={day} state={state} firstDate={firstDate} lastDate={lastDate} onTap={(d) => sync(selectDay(state, d, firstDate, lastDate))} />}
+          </Box>
+        ))}
+      </Box>
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: '6px' }}>
+        <Button onClick={() => close()} sx={{ color: EDGE }}>
+          {t('Cancel', 'Annulla')}
+        </Button>
+        <Button onClick={() => close({ start: state.start, end: state.end })} sx={{ color: EDGE }}>
+          OK
+        </Button>
+      </Box>
+    </Box>
+  );
+}
+
+function DayCell({ day, state, firstDate, lastDate, onTap }: { day: Date; state: DialogState; firstDate: Date; lastDate: Date; onTap: (d: Date) => void }) {
+  const disabled = !isSelectable(day, firstDate, lastDate);
+  const edge = isSameDay(day, state.start) || isSameDay(day, state.end);
+  const inRange = isInRange(day, state.start, state.end);
+  const background = edge ? EDGE : inRange ? 'rgba(181, 227, 233, 0.45)' : 'transparent';
+  const color = disabled ? 'rgba(130, 130, 130, 0.35)' : edge ? '#fff' : TEXT;
+  return (
+    <ButtonBase
+      disabled={disabled}
+      onClick={() => onTap(day)}
+      data-day={formatDate(day)}
+      data-state={edge ? 'edge' : inRange ? 'in-range' : disabled ? 'disabled' : 'plain'}
+      sx={{ width: '100%', height: '100%', borderRadius: edge ? '999px' : '4px', background, color, fontFamily: 'Open Sans', fontSize: 14 }}
+    >
+      {day.getDate()}
+    </ButtonBase>
+  );
+}

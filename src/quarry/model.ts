@@ -1,6 +1,6 @@
 // Page-model base: each page (sheet, component) keeps its controllers and form values
 // in a model created when it opens and disposed when it closes.
-import { createContext, createElement, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { createContext, createElement, useContext, useEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
 
 export abstract class QuarryModel {
   initialized = false;
@@ -96,7 +96,7 @@ const disposals = new WeakMap<QuarryModel, { cancelled: boolean }>();
  * Hands `model` to `child` and below, so the child's `useModel` of that class finds it.
  * The parent owns it: the child's close does not dispose it.
  */
-export function wrapWithModel<M extends QuarryModel>(model: M, child: ReactNode, updateCallback: () => void): ReactNode {
+export function wrapWithModel<M extends QuarryModel>(model: M, child: ReactNode, updateCallback: () => void): ReactElement {
   model.setOnUpdate(updateCallback);
   model.disposeWithWidget = false;
   return createElement(ModelScopeProvider, { model }, child);

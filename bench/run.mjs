@@ -1,0 +1,105 @@
+#!/usr/bin/env node
+// Start-up benchmark (not a test): builds the app in local mode, serves it on
+// 127.0.0.1 and, in Chromium with the CPU throttled 4x, measures
+//  - the time from navigation to the login page, above the 1000 ms splash floor;
+//  - the gzip size of the JavaScript loaded until the login page shows.
+// Usage: npm run bench [-- --runs 5 --no-build]
+import { execFileSync } from 'node:child_process';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { extname, join, normalize, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+import { findChromium } from '../scripts/chromium.mjs';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const outDir = join(root, 'node_modules', '.cache', 'bench-dist');
+const args = process.argv.slice(2);
+const runs = Number(args[args.indexOf('--runs') + 1]) || 5;
+const SPLASH_FLOOR_MS = 1000;
+const CPU_SLOWDOWN = 4;
+const TARGET_ABOVE_FLOOR_MS = 350;
+const TARGET_JS_GZIP_KB = 200;
+// The login page is shown when its e-mail field is on screen (in either language).
+const LOGIN_SELECTOR = process.env.BENCH_LOGIN_SELECTOR ?? 'input[type="email"], [data-page="FirstLogin"]';
+
+if (!args.includes('--no-build')) {
+  console.log('Building (local mode)...');
+  const env = { ...process.env };
+  for (const k of Object.keys(env)) if (k.startsWith('VITE_FIREBASE_')) delete env[k];
+  execFileSync(process.execPath, [join(root, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
+    cwd: root,
+    env,
+    stdio: 'inherit',
+  });
+}
+
+const types = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.png': 'image/png', '.woff2': 'font/woff2', '.json': 'application/json', '.webp': 'image/webp', '.jpg': 'image/jpeg' };
+const served = [];
+const server = createServer((req, res) => {
+  const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+  let file = normalize(join(outDir, decodeURIComponent(url.pathname)));
+  if (!file.startsWith(outDir + sep) || !existsSync(file) || statSync(file).isDirectory()) file = join(outDir, 'index.html');
+  served.push(file);
+  res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-store' });
+  createReadStream(file).pipe(res);
+});
+await new Promise((r) => server.listen(0, '127.0.0.1', r));
+const base = `http://127.0.0.1:${server.address().port}/`;
+
+const executablePath = findChromium();
+if (!executablePath) throw new Error('No Chromium found (set CHROMIUM_PATH).');
+const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+
+const gzipSizeCache = new Map();
+const gzipSize = (file) => {
+  if (!gzipSizeCache.has(file)) gzipSizeCache.set(file, gzipSync(readFileSync(file)).length);
+  return gzipSizeCache.get(file);
+};
+
+async function once() {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'en-US' });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  // Stamp the first moment the login page is in the document, measured from navigation start.
+  await page.addInitScript((selector) => {
+    const check = () => {
+      if (window.__loginShownAt === undefined && document.querySelector(selector)) {
+        window.__loginShownAt = performance.now();
+        observer.disconnect();
+      }
+    };
+    const observer = new MutationObserver(check);
+    observer.observe(document, { childList: true, subtree: true, attributes: true });
+  }, LOGIN_SELECTOR);
+  served.length = 0;
+  await page.goto(base, { waitUntil: 'commit' });
+  await page.waitForFunction(() => window.__loginShownAt !== undefined, null, { timeout: 60_000, polling: 50 });
+  const shownAt = await page.evaluate(() => window.__loginShownAt);
+  const js = [...new Set(served.filter((f) => f.endsWith('.js')))];
+  const jsGzip = js.reduce((sum, f) => sum + gzipSize(f), 0);
+  await context.close();
+  return { shownAt, jsGzip, jsFiles: js.length };
+}
+
+const results = [];
+try {
+  await once(); // warm-up (disk cache of the server, browser start)
+  for (let i = 0; i < runs; i++) results.push(await once());
+} finally {
+  await browser.close();
+  server.close();
+}
+
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const aboveFloor = median(results.map((r) => r.shownAt)) - SPLASH_FLOOR_MS;
+const jsKb = median(results.map((r) => r.jsGzip)) / 1024;
+const rows = [
+  ['login page shown, above the 1000 ms splash (CPU 4x, median of ' + runs + ')', `${aboveFloor.toFixed(0)} ms`, `<= ${TARGET_ABOVE_FLOOR_MS} ms`, aboveFloor <= TARGET_ABOVE_FLOOR_MS],
+  [`JavaScript loaded by the first page (gzip, ${results[0].jsFiles} files)`, `${jsKb.toFixed(1)} KB`, `<= ${TARGET_JS_GZIP_KB} KB`, jsKb <= TARGET_JS_GZIP_KB],
+];
+const w = [Math.max(...rows.map((r) => r[0].length)), 10, 10];
+console.log(`\n${'figure'.padEnd(w[0])}  ${'value'.padStart(w[1])}  ${'target'.padStart(w[2])}  ok`);
+for (const [name, value, target, ok] of rows) console.log(`${name.padEnd(w[0])}  ${value.padStart(w[1])}  ${target.padStart(w[2])}  ${ok ? 'yes' : 'NO'}`);

@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { encodeTyped, getTyped, MemoryPreferences } from '@/platform/preferences';
 import {
   createLocale,
   kLocaleStorageKey,
@@ -9,24 +10,13 @@ import {
   resolveLocale,
   setAppLanguage,
   useQYLocalizations,
-  type LocaleStore,
 } from './internationalization';
 
 const en = new QYLocalizations({ languageCode: 'en' });
 const itL = new QYLocalizations({ languageCode: 'it' });
 
-function memoryStore(initial: Record<string, string> = {}): LocaleStore & { data: Record<string, string> } {
-  const data = { ...initial };
-  return {
-    data,
-    async getString(key) {
-      return key in data ? data[key] : null;
-    },
-    async setString(key, value) {
-      data[key] = value;
-    },
-  };
-}
+const typed = (v: string) => encodeTyped('string', v);
+const readStored = async (store: MemoryPreferences) => getTyped(store, kLocaleStorageKey, 'string');
 
 describe('QYLocalizations', () => {
   it.each([
@@ -92,16 +82,19 @@ describe('QYLocalizations', () => {
   });
 
   it('stored choice: none at first and for an empty text; a stored "it" is read at the next start', async () => {
-    const store = memoryStore();
+    const store = new MemoryPreferences();
     await QYLocalizations.initialize(store);
     expect(QYLocalizations.getStoredLocale()).toBeNull();
 
-    await QYLocalizations.initialize(memoryStore({ [kLocaleStorageKey]: '' }));
+    await QYLocalizations.initialize(new MemoryPreferences({ [kLocaleStorageKey]: typed('') }));
+    expect(QYLocalizations.getStoredLocale()).toBeNull();
+
+    await QYLocalizations.initialize(new MemoryPreferences({ [kLocaleStorageKey]: encodeTyped('int', 3) }));
     expect(QYLocalizations.getStoredLocale()).toBeNull();
 
     await QYLocalizations.initialize(store);
     await QYLocalizations.storeLocale('it');
-    expect(store.data[kLocaleStorageKey]).toBe('it');
+    expect(await readStored(store)).toBe('it');
     await QYLocalizations.initialize(store);
     expect(QYLocalizations.getStoredLocale()).toEqual({ languageCode: 'it' });
   });
@@ -118,7 +111,7 @@ function Texts() {
 
 describe('QYLocalizationsProvider', () => {
   it('starts in the stored language and switches every text when the language is set', async () => {
-    const store = memoryStore({ [kLocaleStorageKey]: 'it' });
+    const store = new MemoryPreferences({ [kLocaleStorageKey]: typed('it') });
     await QYLocalizations.initialize(store);
     render(
       <QYLocalizationsProvider>
@@ -128,6 +121,6 @@ describe('QYLocalizationsProvider', () => {
     expect(screen.getByText('it:Continua')).toBeInTheDocument();
     act(() => setAppLanguage('en'));
     expect(screen.getByText('en:Continue')).toBeInTheDocument();
-    expect(store.data[kLocaleStorageKey]).toBe('en');
+    expect(await readStored(store)).toBe('en');
   });
 });

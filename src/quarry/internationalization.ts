@@ -1,5 +1,6 @@
 // The app's two languages: the current locale, texts by key, the stored choice.
 import { createContext, createElement, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { getTyped, preferences, setTyped, type PreferencesPort } from '@/platform/preferences';
 import { kTranslationsMap } from './translations';
 
 export const kLocaleStorageKey = '__locale_key__';
@@ -9,26 +10,6 @@ export interface Locale {
   scriptCode?: string;
   countryCode?: string;
 }
-
-/** The part of the preferences store the language choice needs. */
-export interface LocaleStore {
-  getString(key: string): Promise<string | null>;
-  setString(key: string, value: string): Promise<void>;
-}
-
-/** Used when start-up hands over no store (tests, a bare page). */
-export const browserLocaleStore: LocaleStore = {
-  async getString(key) {
-    try {
-      return globalThis.localStorage?.getItem(key) ?? null;
-    } catch {
-      return null;
-    }
-  },
-  async setString(key, value) {
-    globalThis.localStorage?.setItem(key, value);
-  },
-};
 
 export function localeToString(locale: Locale): string {
   let text = locale.languageCode;
@@ -43,7 +24,7 @@ export function createLocale(text: string): Locale {
   return { languageCode: text.slice(0, text.indexOf('_')), scriptCode: text.slice(text.lastIndexOf('_') + 1) };
 }
 
-let store: LocaleStore | null = null;
+let store: PreferencesPort | null = null;
 let storedChoice: string | null = null;
 
 export class QYLocalizations {
@@ -54,9 +35,14 @@ export class QYLocalizations {
   }
 
   /** Opens the store and reads the stored choice; awaited once at start-up. */
-  static async initialize(localeStore: LocaleStore = browserLocaleStore): Promise<void> {
-    store = localeStore;
-    storedChoice = await localeStore.getString(kLocaleStorageKey);
+  static async initialize(prefs: PreferencesPort = preferences()): Promise<void> {
+    store = prefs;
+    try {
+      storedChoice = await getTyped(prefs, kLocaleStorageKey, 'string');
+    } catch {
+      // A value of another type under the key is no choice: the phone's language decides.
+      storedChoice = null;
+    }
   }
 
   /** The stored choice, or null when nothing (or an empty text) is stored. */
@@ -66,7 +52,7 @@ export class QYLocalizations {
 
   static storeLocale(language: string): Promise<void> {
     storedChoice = language;
-    return (store ?? browserLocaleStore).setString(kLocaleStorageKey, language);
+    return setTyped(store ?? preferences(), kLocaleStorageKey, 'string', language);
   }
 
   get languageCode(): string {

@@ -1,0 +1,29 @@
+// The callable function the app uses, as the contract tests expect the back end to answer it.
+const { onCall, HttpsError } = require('firebase-functions/v2/https');
+const admin = require('firebase-admin');
+
+admin.initializeApp();
+
+exports.addFcmToken = onCall(async (request) => {
+  const uid = request.auth && request.auth.uid;
+  if (!uid) throw new HttpsError('unauthenticated', 'The function must be called while signed in.');
+  const { userDocPath, fcmToken, deviceType } = request.data || {};
+  if (typeof userDocPath !== 'string' || typeof fcmToken !== 'string' || !fcmToken) {
+    throw new HttpsError('invalid-argument', 'userDocPath and fcmToken are required.');
+  }
+  // A caller may register tokens only for their own user document.
+  if (userDocPath !== `users/${uid}`) throw new HttpsError('permission-denied', 'Not allowed to add tokens to this user.');
+  // Without a Firestore emulator there is nowhere to record the token; the answer is the same.
+  if (process.env.FIRESTORE_EMULATOR_HOST) {
+    const tokens = admin.firestore().collection(`${userDocPath}/fcm_tokens`);
+    const existing = await tokens.where('fcm_token', '==', fcmToken).limit(1).get();
+    if (existing.empty) {
+      await tokens.add({
+        fcm_token: fcmToken,
+        device_type: typeof deviceType === 'string' ? deviceType : '',
+        created_at: admin.firestore.FieldValue.serverTimestamp(),
+      });
+    }
+  }
+  return {};
+});

@@ -1,0 +1,320 @@
+// The document database of the local cloud. Every change goes through one synchronous
+// commit, so batches and transactions are all-or-nothing and listeners see whole commits.
+import { Observable } from 'rxjs';
+import type { DocumentSnapshot, QuerySnapshot, QuerySpec, Transaction, WriteBatch } from '../port';
+import { CloudError, DocumentReference, FieldValue, Timestamp, type DocumentData } from '../types';
+import type { KeyValueStore } from './kv';
+import { runQuery, type StoredDoc } from './query';
+import { copyIn, copyOut, decodeValue, encodeValue, isPlainObject } from './values';
+
+type Write =
+  | { kind: 'set'; path: string; data: DocumentData; merge: boolean }
+  | { kind: 'update'; path: string; data: DocumentData }
+  | { kind: 'delete'; path: string };
+
+interface Entry {
+  data: DocumentData;
+  version: number;
+}
+
+const DOC_PREFIX = 'doc:';
+const MAX_ATTEMPTS = 5;
+const ID_CHARS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+
+export function autoId(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(40));
+  let id = '';
+  // Rejection sampling keeps every character equally likely.
+  for (const b of bytes) {
+    if (b < 248 && id.length < 20) id += ID_CHARS[b % 62];
+  }
+  return id.length === 20 ? id : autoId();
+}
+
+function collectionOf(path: string): string {
+  return path.slice(0, path.lastIndexOf('/'));
+}
+
+function checkCollectionPath(path: string): void {
+  const segments = path.split('/');
+  if (segments.length % 2 !== 1 || segments.some((s) => s === '')) {
+    throw new CloudError('invalid-argument', `Invalid collection path "${path}"`);
+  }
+}
+
+function hasDeleteMarker(v: unknown): boolean {
+  if (v === FieldValue.DELETE) return true;
+  if (Array.isArray(v)) return v.some(hasDeleteMarker);
+  return isPlainObject(v) && Object.values(v).some(hasDeleteMarker);
+}
+
+/** Replaces server timestamps by the commit time and drops fields marked for deletion. */
+function resolveMarkers(v: unknown, now: Timestamp): unknown {
+  if (v === FieldValue.SERVER_TIMESTAMP) return now;
+  if (Array.isArray(v)) return v.map((x) => resolveMarkers(x, now));
+  if (isPlainObject(v)) {
+    const out: Record<string, unknown> = {};
+    for (const [k, x] of Object.entries(v)) if (x !== FieldValue.DELETE) out[k] = resolveMarkers(x, now);
+    return out;
+  }
+  return v;
+}
+
+function mergeInto(target: Record<string, unknown>, data: Record<string, unknown>, now: Timestamp): void {
+  for (const [k, v] of Object.entries(data)) {
+    if (v === FieldValue.DELETE) delete target[k];
+    else if (isPlainObject(v)) {
+      const inner = isPlainObject(target[k]) ? (target[k]) : {};
+      mergeInto(inner, v, now);
+      target[k] = inner;
+    } else target[k] = resolveMarkers(v, now);
+  }
+}
+
+function updateInto(target: Record<string, unknown>, data: DocumentData, now: Timestamp): void {
+  for (const [key, v] of Object.entries(data)) {
+    const segments = key.split('.');
+    let node = target;
+    for (const s of segments.slice(0, -1)) {
+      if (!isPlainObject(node[s])) {
+        if (v === FieldValue.DELETE) return;
+        node[s] = {};
+      }
+      node = node[s] as Record<string, unknown>;
+    }
+    const last = segments[segments.length - 1];
+    if (v === FieldValue.DELETE) delete node[last];
+    else node[last] = resolveMarkers(v, now);
+  }
+}
+
+function snapshotOf(path: string, data: DocumentData | undefined): DocumentSnapshot {
+  const ref = new DocumentReference(path);
+  return { ref, id: ref.id, exists: data !== undefined, data: () => (data === undefined ? undefined : copyOut(data)) };
+}
+
+function checkUpdateKeys(data: DocumentData): void {
+  for (const key of Object.keys(data)) {
+    if (key.split('.').some((s) => s === '')) throw new CloudError('invalid-argument', `Invalid field path "${key}"`);
+  }
+}
+
+export class LocalDatabase {
+  private docs = new Map<string, Entry>();
+  private byCollection = new Map<string, Set<string>>();
+  private listeners = new Set<() => void>();
+  private version = 0;
+  private notifyQueued = false;
+
+  constructor(private readonly kv: KeyValueStore) {}
+
+  load(entries: Map<string, string>): void {
+    for (const [key, json] of entries) {
+      if (!key.startsWith(DOC_PREFIX)) continue;
+      try {
+        this.put(key.slice(DOC_PREFIX.length), decodeValue(JSON.parse(json)) as DocumentData);
+      } catch (e) {
+        console.error(`Local cloud: skipped unreadable document ${key}`, e);
+      }
+    }
+  }
+
+  /** Replaces every document by the seed and tells every listener. */
+  reset(documents: Record<string, DocumentData>): void {
+    for (const path of this.docs.keys()) this.kv.remove(DOC_PREFIX + path);
+    this.docs.clear();
+    this.byCollection.clear();
+    const now = Timestamp.now();
+    for (const [path, data] of Object.entries(documents)) {
+      const stored = resolveMarkers(copyIn(data, '', true), now) as DocumentData;
+      this.put(new DocumentReference(path).path, stored);
+      this.persist(path);
+    }
+    this.scheduleNotify();
+  }
+
+  private put(path: string, data: DocumentData): void {
+    this.docs.set(path, { data, version: ++this.version });
+    const col = collectionOf(path);
+    let set = this.byCollection.get(col);
+    if (!set) this.byCollection.set(col, (set = new Set()));
+    set.add(path);
+  }
+
+  private remove(path: string): void {
+    this.docs.delete(path);
+    this.byCollection.get(collectionOf(path))?.delete(path);
+  }
+
+  private persist(path: string): void {
+    const entry = this.docs.get(path);
+    if (entry) this.kv.put(DOC_PREFIX + path, JSON.stringify(encodeValue(entry.data)));
+    else this.kv.remove(DOC_PREFIX + path);
+  }
+
+  private scheduleNotify(): void {
+    if (this.notifyQueued) return;
+    this.notifyQueued = true;
+    queueMicrotask(() => {
+      this.notifyQueued = false;
+      for (const l of [...this.listeners]) l();
+    });
+  }
+
+  versionOf(path: string): number {
+    return this.docs.get(path)?.version ?? 0;
+  }
+
+  read(path: string): DocumentSnapshot {
+    return snapshotOf(path, this.docs.get(path)?.data);
+  }
+
+  private queryDocs(spec: QuerySpec): StoredDoc[] {
+    const paths = this.byCollection.get(spec.collection) ?? new Set<string>();
+    const docs = [...paths].map((p) => ({ id: p.slice(p.lastIndexOf('/') + 1), data: this.docs.get(p)!.data }));
+    return runQuery(spec, docs);
+  }
+
+  query(spec: QuerySpec): QuerySnapshot {
+    return { docs: this.queryDocs(spec).map((d) => snapshotOf(`${spec.collection}/${d.id}`, d.data)) };
+  }
+
+  /** Checks and copies one write; throws at once, as the SDK does, on a bad value. */
+  prepare(write: Write): Write {
+    new DocumentReference(write.path);
+    if (write.kind === 'delete') return write;
+    if (!isPlainObject(write.data)) throw new CloudError('invalid-argument', 'Document data must be an object');
+    const data = copyIn(write.data, '', true) as DocumentData;
+    if (write.kind === 'set' && !write.merge && hasDeleteMarker(data)) {
+      throw new CloudError('invalid-argument', 'deleteField() can only be used with update() or set() with merge');
+    }
+    if (write.kind === 'update') checkUpdateKeys(data);
+    return { ...write, data };
+  }
+
+  /**
+   * Applies prepared writes at once. Returns false, writing nothing, when a document in
+   * `reads` changed since it was read.
+   */
+  commit(writes: Write[], reads?: Map<string, number>): boolean {
+    if (reads) {
+      for (const [path, version] of reads) if (this.versionOf(path) !== version) return false;
+    }
+    const now = Timestamp.now();
+    const staged = new Map<string, DocumentData | undefined>();
+    for (const w of writes) {
+      const current = staged.has(w.path) ? staged.get(w.path) : this.docs.get(w.path)?.data;
+      if (w.kind === 'delete') staged.set(w.path, undefined);
+      else if (w.kind === 'set') {
+        const next: Record<string, unknown> = w.merge && current ? copyOut(current) : {};
+        if (w.merge) mergeInto(next, w.data, now);
+        else Object.assign(next, resolveMarkers(w.data, now));
+        staged.set(w.path, next);
+      } else {
+        if (!current) throw new CloudError('not-found', `No document to update: ${w.path}`);
+        const next = copyOut(current);
+        updateInto(next, w.data, now);
+        staged.set(w.path, next);
+      }
+    }
+    for (const [path, data] of staged) {
+      if (data === undefined) this.remove(path);
+      else this.put(path, data);
+      this.persist(path);
+    }
+    if (staged.size) this.scheduleNotify();
+    return true;
+  }
+
+  async write(write: Write): Promise<void> {
+    const prepared = this.prepare(write);
+    await Promise.resolve();
+    this.commit([prepared]);
+  }
+
+  private watch<T>(compute: () => { key: string; value: T }): Observable<T> {
+    return new Observable<T>((subscriber) => {
+      let last: string | undefined;
+      const check = () => {
+        try {
+          const { key, value } = compute();
+          if (key === last) return;
+          last = key;
+          subscriber.next(value);
+        } catch (e) {
+          subscriber.error(e);
+        }
+      };
+      let active = true;
+      queueMicrotask(() => active && check());
+      this.listeners.add(check);
+      return () => {
+        active = false;
+        this.listeners.delete(check);
+      };
+    });
+  }
+
+  watchDoc(path: string): Observable<DocumentSnapshot> {
+    return this.watch(() => ({ key: String(this.versionOf(path)), value: this.read(path) }));
+  }
+
+  watchQuery(spec: QuerySpec): Observable<QuerySnapshot> {
+    return this.watch(() => {
+      const docs = this.queryDocs(spec);
+      const key = docs.map((d) => `${d.id}@${this.versionOf(`${spec.collection}/${d.id}`)}`).join(',');
+      return { key, value: { docs: docs.map((d) => snapshotOf(`${spec.collection}/${d.id}`, d.data)) } };
+    });
+  }
+
+  newDocPath(collectionPath: string): string {
+    checkCollectionPath(collectionPath);
+    return `${collectionPath}/${autoId()}`;
+  }
+
+  batch(): WriteBatch {
+    const writes: Write[] = [];
+    let committed = false;
+    const add = (w: Write) => {
+      if (committed) throw new CloudError('failed-precondition', 'A write batch can no longer be used after commit()');
+      writes.push(this.prepare(w));
+      return batch;
+    };
+    const batch: WriteBatch = {
+      set: (ref, data, options) => add({ kind: 'set', path: ref.path, data, merge: !!options?.merge }),
+      update: (ref, data) => add({ kind: 'update', path: ref.path, data }),
+      delete: (ref) => add({ kind: 'delete', path: ref.path }),
+      commit: async () => {
+        if (committed) throw new CloudError('failed-precondition', 'A write batch can only be committed once');
+        committed = true;
+        await Promise.resolve();
+        this.commit(writes);
+      },
+    };
+    return batch;
+  }
+
+  async runTransaction<T>(fn: (tx: Transaction) => Promise<T>): Promise<T> {
+    for (let attempt = 0; attempt < MAX_ATTEMPTS; attempt++) {
+      const reads = new Map<string, number>();
+      const writes: Write[] = [];
+      const tx: Transaction = {
+        get: async (ref) => {
+          if (writes.length) {
+            throw new CloudError('invalid-argument', 'Transactions require all reads to be executed before all writes');
+          }
+          // Yield first, as a server read would, so other work can interleave.
+          await Promise.resolve();
+          if (!reads.has(ref.path)) reads.set(ref.path, this.versionOf(ref.path));
+          return this.read(ref.path);
+        },
+        set: (ref, data, options) => (writes.push(this.prepare({ kind: 'set', path: ref.path, data, merge: !!options?.merge })), tx),
+        update: (ref, data) => (writes.push(this.prepare({ kind: 'update', path: ref.path, data })), tx),
+        delete: (ref) => (writes.push(this.prepare({ kind: 'delete', path: ref.path })), tx),
+      };
+      const result = await fn(tx);
+      if (this.commit(writes, reads)) return result;
+    }
+    throw new CloudError('aborted', `Transaction failed after ${MAX_ATTEMPTS} attempts: documents kept changing`);
+  }
+}

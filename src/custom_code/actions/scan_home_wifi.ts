@@ -6,6 +6,8 @@ import type { DocumentReference } from '@/backend/cloud';
 import { editAssistedUser } from './assisted_user_transactions';
 import type { LocationServicePort } from '@/platform/location_service/port';
 import type { WifiAccessPoint, WifiPort } from '@/platform/wifi/port';
+import { locationService } from '@/platform/location_service';
+import { wifi } from '@/platform/wifi';
 
 export const MAX_HOME_NETWORKS = 8;
 /** Pause between two asks whether the scan's results are ready. */
@@ -23,14 +25,6 @@ export function selectHomeNetworks(accessPoints: readonly WifiAccessPoint[]): st
     .filter((ap) => ap.level > -100 && ap.frequency < 3000)
     .slice(0, MAX_HOME_NETWORKS)
     .map((ap) => ap.bssid);
-}
-
-async function platformWifi(): Promise<WifiPort> {
-  return (await import('@/platform/wifi')).wifi();
-}
-
-async function platformLocationService(): Promise<LocationServicePort> {
-  return (await import('@/platform/location_service')).locationService();
 }
 
 /**
@@ -52,9 +46,8 @@ export function storeHomeNetworks(settingsRef: DocumentReference, assistedUid: s
 export async function updateNetworks(
   settingsRef: DocumentReference,
   assistedUid: string,
-  wifi?: WifiPort,
+  scanner: WifiPort = wifi(),
 ): Promise<boolean> {
-  const scanner = wifi ?? (await platformWifi());
   if ((await scanner.canStartScan()) !== 'yes') return false;
   // A refused start (Android throttles scans) can still leave the last scan's results.
   await scanner.startScan();
@@ -71,8 +64,7 @@ export async function updateNetworks(
 }
 
 /** true once the location service is on (after a short pause), false when the user left it off. */
-export async function activateGeoLocation(locationService?: LocationServicePort): Promise<boolean> {
-  const service = locationService ?? (await platformLocationService());
+export async function activateGeoLocation(service: LocationServicePort = locationService()): Promise<boolean> {
   if (!(await service.isEnabled()) && !(await service.requestEnable())) return false;
   await delay(AFTER_LOCATION_ON_MS);
   return true;

@@ -6,6 +6,8 @@ import type { BleServiceInfo, BluetoothPort } from '@/platform/bluetooth/port';
 import { shortUuid } from '@/platform/bluetooth/port';
 import { isValidPairingCode, pairingRequestBytes, trackerPairingCode } from '@/platform/bluetooth/pairing_code';
 import type { LocationServicePort } from '@/platform/location_service/port';
+import { bluetooth } from '@/platform/bluetooth';
+import { locationService } from '@/platform/location_service';
 
 // STRUCT-TODO
 export interface PairingResultStruct { success: boolean; message: string; deviceSerial: string }
@@ -174,26 +176,22 @@ function firstReply(values$: Observable<Uint8Array>, ms: number): { reply: Promi
 
 let running = false;
 
-async function defaultDevices(): Promise<PairingDevices> {
-  const [{ bluetooth }, { locationService }] = await Promise.all([
-    import('@/platform/bluetooth'),
-    import('@/platform/location_service'),
-  ]);
-  return { bluetooth: bluetooth(), locationService: locationService() };
-}
 
 /**
  * Pairs with the tracker nearby. isEnglish picks the message language. A call made
  * while another is running is refused with a message and leaves that one alone.
  */
-export async function devicePairingAction(isEnglish: boolean, devices?: PairingDevices): Promise<PairingResultStruct> {
+export async function devicePairingAction(
+  isEnglish: boolean,
+  devices: PairingDevices = { bluetooth: bluetooth(), locationService: locationService() },
+): Promise<PairingResultStruct> {
   const say = (text: Text) => (isEnglish ? text.en : text.it);
   const fail = (text: Text, suffix = '') =>
     makeResult(false, say(text) + suffix);
   if (running) return fail(PAIRING_TEXTS.alreadyRunning);
   running = true;
   try {
-    return await pair(devices ?? (await defaultDevices()), say, fail);
+    return await pair(devices, say, fail);
   } catch (e) {
     console.log(`Pairing failed: ${String(e)}`);
     return fail(PAIRING_TEXTS.unexpected);

@@ -12,17 +12,17 @@ declare global {
   }
 }
 
-let chosen: BluetoothPort | undefined;
+function choose(): BluetoothPort {
+  if (Capacitor.isNativePlatform() || runMode !== 'local') return new CapacitorBluetooth();
+  const simulated = new SimulatedBluetooth();
+  window.__tuloTracker = trackerHandle(simulated);
+  return simulated;
+}
+
+// Chosen when the module loads, so that in local mode the tracker can be set before
+// anything pairs.
+const chosen = choose();
 
 export function bluetooth(): BluetoothPort {
-  if (!chosen) {
-    if (!Capacitor.isNativePlatform() && runMode === 'local') {
-      const simulated = new SimulatedBluetooth();
-      window.__tuloTracker = trackerHandle(simulated);
-      chosen = simulated;
-    } else {
-      chosen = new CapacitorBluetooth();
-    }
-  }
   return chosen;
 }

@@ -13,19 +13,17 @@ declare global {
   }
 }
 
-let chosen: LocationServicePort | undefined;
+function choose(): LocationServicePort {
+  if (Capacitor.isNativePlatform()) return new CapacitorLocationService();
+  if (runMode !== 'local') return new WebLocationService();
+  const simulated = new SimulatedLocationService();
+  window.__tuloLocationService = simulated;
+  return simulated;
+}
+
+// Chosen when the module loads, so that in local mode it can be set beforehand.
+const chosen = choose();
 
 export function locationService(): LocationServicePort {
-  if (!chosen) {
-    if (Capacitor.isNativePlatform()) {
-      chosen = new CapacitorLocationService();
-    } else if (runMode === 'local') {
-      const simulated = new SimulatedLocationService();
-      window.__tuloLocationService = simulated;
-      chosen = simulated;
-    } else {
-      chosen = new WebLocationService();
-    }
-  }
   return chosen;
 }

@@ -14,19 +14,17 @@ declare global {
   }
 }
 
-let chosen: WifiPort | undefined;
+function choose(): WifiPort {
+  if (Capacitor.isNativePlatform()) return new CapacitorWifi(locationService());
+  if (runMode !== 'local') return new WebWifi();
+  const simulated = new SimulatedWifi();
+  window.__tuloWifi = simulated;
+  return simulated;
+}
+
+// Chosen when the module loads, so that in local mode it can be set beforehand.
+const chosen = choose();
 
 export function wifi(): WifiPort {
-  if (!chosen) {
-    if (Capacitor.isNativePlatform()) {
-      chosen = new CapacitorWifi(locationService());
-    } else if (runMode === 'local') {
-      const simulated = new SimulatedWifi();
-      window.__tuloWifi = simulated;
-      chosen = simulated;
-    } else {
-      chosen = new WebWifi();
-    }
-  }
   return chosen;
 }

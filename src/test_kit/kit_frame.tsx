@@ -1,0 +1,15 @@
+// Providers a control needs in the gallery: texts in the language of ?lang=, and the sheet host.
+import type { ReactNode } from 'react';
+import { QYLocalizationsProvider } from '@/quarry/internationalization';
+import { SheetHost } from '@/quarry/sheets';
+
+export const kitParam = (name: string): string | null => new URLSearchParams(location.search).get(name);
+
+export function KitFrame({ children }: { children: ReactNode }) {
+  return (
+    <QYLocalizationsProvider initialLanguage={kitParam('lang') ?? 'en'}>
+      <div style={{ padding: 16, maxWidth: 412 }}>{children}</div>
+      <SheetHost />
+    </QYLocalizationsProvider>
+  );
+}

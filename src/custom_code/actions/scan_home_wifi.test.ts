@@ -3,16 +3,9 @@ import { DEMO_HOME_WIFI_BSSIDS } from '@/backend/demo/demo_ids';
 import { SimulatedLocationService } from '@/platform/location_service/simulated';
 import type { WifiAccessPoint } from '@/platform/wifi/port';
 import { SimulatedWifi } from '@/platform/wifi/simulated';
-import {
-  cloud,
-  DocumentReference,
-  FieldValue,
-  setCloud,
-  Timestamp,
-  type CloudPort,
-  type DocumentData,
-  type DocumentSnapshot,
-} from '@/backend/cloud';
+import { cloud, DocumentReference, setCloud, Timestamp, type DocumentData } from '@/backend/cloud';
+import { memoryStore } from '@/backend/cloud/local/kv';
+import { createLocalCloud } from '@/backend/cloud/local/local_cloud';
 import {
   WIFI_POLL_LIMIT_MS,
   WIFI_POLL_PAUSE_MS,
@@ -52,34 +45,6 @@ describe('selectHomeNetworks', () => {
 
 const SETTINGS = 'settings/caregiver-1';
 
-// LOCAL-CLOUD-TODO: a document store with transactions, enough for these tests.
-function memoryCloud(): CloudPort {
-  const docs = new Map<string, DocumentData>();
-  const snap = (ref: DocumentReference): DocumentSnapshot => {
-    const data = docs.get(ref.path);
-    return { ref, id: ref.id, exists: !!data, data: () => (data ? structuredClone(data) : undefined) };
-  };
-  const resolve = (data: DocumentData) =>
-    Object.fromEntries(Object.entries(data).map(([k, v]) => [k, v === FieldValue.SERVER_TIMESTAMP ? Timestamp.now() : v]));
-  return {
-    getDoc: async (ref: DocumentReference) => snap(ref),
-    setDoc: async (ref: DocumentReference, data: DocumentData) => void docs.set(ref.path, resolve(data)),
-    runTransaction: async <T,>(fn: (tx: unknown) => Promise<T>) => {
-      const writes: [DocumentReference, DocumentData][] = [];
-      const tx = {
-        get: async (ref: DocumentReference) => snap(ref),
-        update(ref: DocumentReference, data: DocumentData) {
-          writes.push([ref, data]);
-          return tx;
-        },
-      };
-      const result = await fn(tx);
-      for (const [ref, data] of writes) docs.set(ref.path, { ...docs.get(ref.path), ...resolve(data) });
-      return result;
-    },
-  } as unknown as CloudPort;
-}
-
 function person(uid: string, extra: DocumentData = {}): DocumentData {
   return { assisted_uid: uid, name: uid, home_wifi_networks: ['old:bssid'], ...extra };
 }
@@ -90,7 +55,7 @@ describe('updateNetworks', () => {
   const stored = async () => (await cloud().getDoc(ref())).data();
   const entries = async () => (await stored())?.assisted_users as DocumentData[];
 
-  beforeEach(() => setCloud(memoryCloud()));
+  beforeEach(async () => setCloud(await createLocalCloud({ store: memoryStore() })));
 
   beforeEach(async () => {
     vi.useFakeTimers();
@@ -121,8 +86,7 @@ describe('updateNetworks', () => {
     expect(wifi.polls).toBe(4);
     const data = await stored();
     expect((await entries())[1]).toEqual(person('p2', { home_wifi_networks: [...DEMO_HOME_WIFI_BSSIDS], monitoring_active: true }));
-    expect(data?.time).not.toBe(FieldValue.SERVER_TIMESTAMP);
-    expect(data?.time).toBeDefined();
+    expect(data?.time).toBeInstanceOf(Timestamp);
   });
 
   it.each([

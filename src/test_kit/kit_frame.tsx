@@ -2,6 +2,7 @@
 import type { ReactNode } from 'react';
 import { QYLocalizationsProvider } from '@/quarry/internationalization';
 import { SheetHost } from '@/quarry/sheets';
+import '@/fonts';
 
 export const kitParam = (name: string): string | null => new URLSearchParams(location.search).get(name);
 

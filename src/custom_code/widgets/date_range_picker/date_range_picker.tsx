@@ -165,7 +165,8 @@ export function DateRangePickerDialog({ initialStart, initialEnd, firstDate, las
         inputLabel: { shrink: true },
       }}
       sx={{
-        flex: 1,
+        flex: '1 1 0',
+        minWidth: 0,
         '& .MuiOutlinedInput-root': {
           backgroundColor: '#F5F6FA',
           borderRadius: '8px',
@@ -182,7 +183,7 @@ export function DateRangePickerDialog({ initialStart, initialEnd, firstDate, las
       role="dialog"
       aria-label={t('Select date range', 'Seleziona intervallo date')}
       data-testid="date-range-dialog"
-      sx={{ background: '#fff', borderRadius: '8px', maxWidth: 380, width: 'calc(100vw - 48px)', boxSizing: 'border-box', pt: '14px', pb: '8px', px: '16px' }}
+      sx={{ background: '#fff', borderRadius: '8px', width: 'min(380px, calc(100vw - 64px))', boxSizing: 'border-box', pt: '14px', pb: '8px', px: '16px' }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
         <CalendarMonthRounded sx={{ fontSize: 22, color: EDGE }} />
@@ -218,10 +219,10 @@ export function DateRangePickerDialog({ initialStart, initialEnd, firstDate, las
         ))}
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: '6px' }}>
-        <Button onClick={() => close()} sx={{ color: EDGE }}>
+        <Button onClick={() => close()} sx={{ color: EDGE, textTransform: 'none' }}>
           {t('Cancel', 'Annulla')}
         </Button>
-        <Button onClick={() => close({ start: state.start, end: state.end })} sx={{ color: EDGE }}>
+        <Button onClick={() => close({ start: state.start, end: state.end })} sx={{ color: EDGE, textTransform: 'none' }}>
           OK
         </Button>
       </Box>

@@ -4,7 +4,7 @@
 import { Capacitor } from '@capacitor/core';
 import { BleClient, type ScanResult } from '@capacitor-community/bluetooth-le';
 import { Subject, type Observable } from 'rxjs';
-import { uuid16, type BleScanResult, type BleServiceInfo, type BluetoothAdapterState, type BluetoothPort } from './port';
+import { ScanRunning, uuid16, type BleScanResult, type BleServiceInfo, type BluetoothAdapterState, type BluetoothPort } from './port';
 
 const TRACKER_SERVICE = uuid16(0xfff0);
 
@@ -16,8 +16,7 @@ export class CapacitorBluetooth implements BluetoothPort {
   private initialised: Promise<void> | null = null;
   private readonly results = new Subject<BleScanResult[]>();
   readonly scanResults$: Observable<BleScanResult[]> = this.results.asObservable();
-  private scanning = false;
-  private stopWaiters: (() => void)[] = [];
+  private readonly scan = new ScanRunning();
   private scanTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly channels = new Map<string, Subject<Uint8Array>>();
 
@@ -47,13 +46,12 @@ export class CapacitorBluetooth implements BluetoothPort {
   }
 
   isScanning(): boolean {
-    return this.scanning;
+    return this.scan.isRunning;
   }
 
   async startScan(timeoutMs: number): Promise<void> {
     await this.initialise();
-    if (this.scanning) throw new Error('A scan is already running');
-    this.scanning = true;
+    this.scan.begin();
     if (this.native) {
       await this.startNativeScan(timeoutMs);
     } else {
@@ -97,15 +95,11 @@ export class CapacitorBluetooth implements BluetoothPort {
 
   private scanEnded(): void {
     clearTimeout(this.scanTimer);
-    this.scanning = false;
-    const waiters = this.stopWaiters;
-    this.stopWaiters = [];
-    waiters.forEach((w) => w());
+    this.scan.end();
   }
 
   whenScanStopped(): Promise<void> {
-    if (!this.scanning) return Promise.resolve();
-    return new Promise((resolve) => this.stopWaiters.push(resolve));
+    return this.scan.whenStopped();
   }
 
   async connect(deviceId: string): Promise<void> {

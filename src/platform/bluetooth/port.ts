@@ -74,3 +74,30 @@ export function shortUuid(uuid: string): string {
 export function uuid16(value: number): string {
   return `0000${value.toString(16).padStart(4, '0')}-0000-1000-8000-00805f9b34fb`;
 }
+
+/** Whether a scan runs, and who waits for its end; shared by the implementations. */
+export class ScanRunning {
+  private running = false;
+  private waiters: (() => void)[] = [];
+
+  get isRunning(): boolean {
+    return this.running;
+  }
+
+  begin(): void {
+    if (this.running) throw new Error('A scan is already running');
+    this.running = true;
+  }
+
+  end(): void {
+    this.running = false;
+    const waiters = this.waiters;
+    this.waiters = [];
+    waiters.forEach((w) => w());
+  }
+
+  whenStopped(): Promise<void> {
+    if (!this.running) return Promise.resolve();
+    return new Promise((resolve) => this.waiters.push(resolve));
+  }
+}

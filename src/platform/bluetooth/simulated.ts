@@ -6,6 +6,7 @@ import { Subject, type Observable } from 'rxjs';
 import { DEMO_TRACKER_BLE_ID, DEMO_TRACKER_IMEI, DEMO_TRACKER_NAME, DEMO_TRACKER_SIM_SERIAL } from '@/backend/demo/demo_ids';
 import { trackerPairingCode } from './pairing_code';
 import {
+  ScanRunning,
   uuid16,
   type BleScanResult,
   type BleServiceInfo,
@@ -119,9 +120,8 @@ export class SimulatedBluetooth implements BluetoothPort {
 
   private readonly results = new Subject<BleScanResult[]>();
   readonly scanResults$: Observable<BleScanResult[]> = this.results.asObservable();
-  private scanning = false;
+  private readonly scan = new ScanRunning();
   private scanTimers: ReturnType<typeof setTimeout>[] = [];
-  private stopWaiters: (() => void)[] = [];
   private readonly channels = new Map<string, Subject<Uint8Array>>();
 
   configure(change: Partial<SimulatedTrackerConfig>): void {
@@ -143,13 +143,12 @@ export class SimulatedBluetooth implements BluetoothPort {
   }
 
   isScanning(): boolean {
-    return this.scanning;
+    return this.scan.isRunning;
   }
 
   async startScan(timeoutMs: number): Promise<void> {
     if (this.config.adapterState !== 'on') throw new Error(`Bluetooth adapter is ${this.config.adapterState}`);
-    if (this.scanning) throw new Error('A scan is already running');
-    this.scanning = true;
+    this.scan.begin();
     this.log.scansStarted++;
     const found: BleScanResult[] = [];
     const heard = [...this.config.others, ...(this.config.inRange ? [this.config.tracker] : [])];
@@ -168,15 +167,11 @@ export class SimulatedBluetooth implements BluetoothPort {
   private stopScan(): void {
     this.scanTimers.forEach(clearTimeout);
     this.scanTimers = [];
-    this.scanning = false;
-    const waiters = this.stopWaiters;
-    this.stopWaiters = [];
-    waiters.forEach((w) => w());
+    this.scan.end();
   }
 
   whenScanStopped(): Promise<void> {
-    if (!this.scanning) return Promise.resolve();
-    return new Promise((resolve) => this.stopWaiters.push(resolve));
+    return this.scan.whenStopped();
   }
 
   private isTracker(deviceId: string): boolean {

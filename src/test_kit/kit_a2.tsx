@@ -1,7 +1,8 @@
-// Gallery entry for the language frame: texts of the app's table in the stored or
-// chosen language, and a switch that calls the app's language setter.
+// Gallery entries for the frame: texts of the app's table in the stored or chosen
+// language with a switch that calls the app's language setter; sheets and snack bars.
 import { useEffect, useState } from 'react';
 import { registerKit } from './registry';
+import { SheetHost, showSheet, SnackbarMessengerProvider, useSnackbar } from '@/quarry/sheets';
 import { QYLocalizations, QYLocalizationsProvider, setAppLanguage, useQYLocalizations } from '@/quarry/internationalization';
 
 function Texts() {
@@ -30,3 +31,46 @@ function LanguageFrame() {
 }
 
 registerKit({ frame_language: async () => ({ default: LanguageFrame }) });
+
+function SheetsPage() {
+  const snack = useSnackbar();
+  const [result, setResult] = useState('none');
+  const open = async (isDismissible: boolean) => {
+    const r = await showSheet<string>(
+      (close) => (
+        <div style={{ background: 'white', padding: 24, borderRadius: '16px 16px 0 0' }}>
+          <input aria-label="sheet field" />
+          <button onClick={() => close('chosen')}>Choose</button>
+        </div>
+      ),
+      { isDismissible },
+    );
+    setResult(r ?? 'dismissed');
+  };
+  return (
+    <div>
+      <p data-testid="result">{result}</p>
+      <button onClick={() => void open(false)}>Open sheet</button>
+      <button onClick={() => void open(true)}>Open dismissible sheet</button>
+      <button
+        onClick={() => {
+          snack.showSnackBar({ content: 'First message' });
+          snack.showSnackBar({ content: 'Second message', duration: 2000 });
+        }}
+      >
+        Two messages
+      </button>
+    </div>
+  );
+}
+
+function SheetsFrame() {
+  return (
+    <SnackbarMessengerProvider>
+      <SheetsPage />
+      <SheetHost />
+    </SnackbarMessengerProvider>
+  );
+}
+
+registerKit({ frame_sheets: async () => ({ default: SheetsFrame }) });

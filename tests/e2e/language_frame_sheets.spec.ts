@@ -1,0 +1,42 @@
+import { expect, test } from '@playwright/test';
+
+// Sheets and snack bars of the frame, in the gallery (file name keeps to this frame's test files).
+test.describe('sheets and snack bars', () => {
+  test('a sheet stays on a tap outside unless dismissible, and gives its result to the opener', async ({ page }) => {
+    await page.goto('/kit.html?c=frame_sheets');
+    await page.getByRole('button', { name: 'Open sheet' }).click();
+    await expect(page.getByRole('button', { name: 'Choose' })).toBeVisible();
+    await page.mouse.click(200, 50);
+    await expect(page.getByRole('button', { name: 'Choose' })).toBeVisible();
+    await page.getByRole('button', { name: 'Choose' }).click();
+    await expect(page.getByTestId('result')).toHaveText('chosen');
+
+    await page.getByRole('button', { name: 'Open dismissible sheet' }).click();
+    await expect(page.getByRole('button', { name: 'Choose' })).toBeVisible();
+    await page.mouse.click(200, 50);
+    await expect(page.getByTestId('result')).toHaveText('dismissed');
+  });
+
+  test('Escape (back) closes the sheet', async ({ page }) => {
+    await page.goto('/kit.html?c=frame_sheets');
+    await page.getByRole('button', { name: 'Open sheet' }).click();
+    await page.getByLabel('sheet field').click();
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('result')).toHaveText('dismissed');
+  });
+
+  test('snack bars queue: the second waits for the first 4 s', async ({ page }) => {
+    await page.clock.install();
+    await page.goto('/kit.html?c=frame_sheets');
+    await page.getByRole('button', { name: 'Two messages' }).click();
+    await expect(page.getByText('First message')).toBeVisible();
+    await expect(page.getByText('Second message')).toHaveCount(0);
+    await page.clock.runFor(3500);
+    await expect(page.getByText('First message')).toBeVisible();
+    await page.clock.runFor(1000);
+    await expect(page.getByText('Second message')).toBeVisible();
+    await expect(page.getByText('First message')).toHaveCount(0);
+    await page.clock.runFor(2500);
+    await expect(page.getByText('Second message')).toHaveCount(0);
+  });
+});

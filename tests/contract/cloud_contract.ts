@@ -32,6 +32,8 @@ export interface ContractTarget {
   wrongPasswordCodes: string[];
   /** What it answers for an address that has no account. */
   unknownEmailCodes: string[];
+  /** What it answers for a reset mail to a malformed address. */
+  malformedResetCodes: string[];
 }
 
 const ts = (seconds: number, nanos = 0) => new Timestamp(seconds, nanos);
@@ -292,7 +294,7 @@ export function cloudContract(target: ContractTarget): void {
 
       it('sends a reset mail to an account and refuses a malformed address', async () => {
         await expect(cloud.auth.sendPasswordResetEmail(target.account.email)).resolves.toBeUndefined();
-        expect(await codeOf(cloud.auth.sendPasswordResetEmail('nope'))).toBe('auth/invalid-email');
+        expect(target.malformedResetCodes).toContain(await codeOf(cloud.auth.sendPasswordResetEmail('nope')));
       });
     });
 

@@ -18,4 +18,5 @@ cloudContract({
   collection: (name) => name,
   wrongPasswordCodes: ['auth/invalid-credential'],
   unknownEmailCodes: ['auth/invalid-credential'],
+  malformedResetCodes: ['auth/invalid-email'],
 });

@@ -1,0 +1,62 @@
+// @vitest-environment node
+// The contract on the Firebase adapter, against the emulators that `npm run test:contract`
+// starts (Auth and Functions). Firestore and Storage run only where their emulators are given.
+import { describe, it } from 'vitest';
+import { createFirebaseCloud, type FirebaseCloud } from '@/backend/cloud/firebase/firebase_cloud';
+import { cloudContract } from './cloud_contract';
+
+const env = process.env;
+const project = 'demo-tulo';
+const authHost = env.FIREBASE_AUTH_EMULATOR_HOST;
+const account = { email: 'carer@example.com', password: 'right-password' };
+const run = Math.random().toString(36).slice(2, 8);
+let counter = 0;
+let cloud: FirebaseCloud | undefined;
+
+async function ensureAccount(): Promise<void> {
+  const res = await fetch(`http://${authHost}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-key`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ ...account, returnSecureToken: true }),
+  });
+  if (!res.ok && !(await res.text()).includes('EMAIL_EXISTS')) throw new Error(`Cannot create the test account: ${res.status}`);
+}
+
+if (!authHost) {
+  describe('cloud contract: Firebase emulators', () => {
+    it.skip('skipped: FIREBASE_AUTH_EMULATOR_HOST is not set (run `npm run test:contract` to start the emulators)', () => {});
+  });
+} else {
+  cloudContract({
+    name: 'Firebase adapter on the emulators',
+    skip: {
+      firestore: env.FIRESTORE_EMULATOR_HOST ? undefined : 'FIRESTORE_EMULATOR_HOST is not set',
+      storage: env.FIREBASE_STORAGE_EMULATOR_HOST ? undefined : 'FIREBASE_STORAGE_EMULATOR_HOST is not set',
+      functions: env.FUNCTIONS_EMULATOR_HOST ? undefined : 'FUNCTIONS_EMULATOR_HOST is not set',
+      reload: 'the session lives in the SDK and the data in the emulators',
+    },
+    open: async () => {
+      if (!cloud) {
+        await ensureAccount();
+        cloud = createFirebaseCloud({
+          config: { apiKey: 'demo-key', projectId: project, appId: '1:0:web:0', storageBucket: `${project}.appspot.com` },
+          emulators: {
+            auth: `http://${authHost}`,
+            firestore: env.FIRESTORE_EMULATOR_HOST,
+            storage: env.FIREBASE_STORAGE_EMULATOR_HOST,
+            functions: env.FUNCTIONS_EMULATOR_HOST,
+          },
+          persistence: 'memory',
+        });
+      }
+      return cloud;
+    },
+    account,
+    collection: (name) => `${name}_${run}_${++counter}`,
+    // The Auth emulator answers a wrong password with its older code.
+    wrongPasswordCodes: ['auth/invalid-credential', 'auth/wrong-password'],
+    unknownEmailCodes: ['auth/invalid-credential', 'auth/user-not-found'],
+    // The emulator does not check the address's form before looking it up.
+    malformedResetCodes: ['auth/invalid-email', 'auth/user-not-found'],
+  });
+}

@@ -22,7 +22,8 @@ import { connectStorageEmulator, getDownloadURL, getStorage, ref as storageRef, 
 import { Observable } from 'rxjs';
 import type { FirebaseWebConfig } from '@/config';
 import type { AuthPort, CloudPort, CloudUser, DocumentSnapshot, QueryFilter, QuerySpec, Transaction, WriteBatch } from '../port';
-import { CloudError, DocumentReference, FieldValue, GeoPoint, Timestamp, type DocumentData } from '../types';
+import { CloudError, DocumentReference, type DocumentData } from '../types';
+import { sdkValues } from './sdk_values';
 
 /** Emulator addresses: auth as a URL ("http://127.0.0.1:9099"), the others as "host:port". */
 export interface FirebaseEmulators {
@@ -49,9 +50,11 @@ export interface FirebaseCloud extends CloudPort {
 
 function toCloudError(e: unknown): CloudError {
   if (e instanceof CloudError) return e;
-  const err = e as { code?: unknown; message?: unknown };
+  const err = e as { code?: unknown; message?: unknown; details?: unknown };
   const code = typeof err?.code === 'string' ? err.code : 'unknown';
-  return new CloudError(code, typeof err?.message === 'string' ? err.message : String(e));
+  const error = new CloudError(code, typeof err?.message === 'string' ? err.message : String(e));
+  // Callable functions carry details beside the code; the call's error line prints them.
+  return err?.details !== undefined ? Object.assign(error, { details: err.details }) : error;
 }
 
 async function guarded<T>(work: () => Promise<T>): Promise<T> {
@@ -78,9 +81,6 @@ function hostPort(address: string): [string, number] {
   return [address.slice(0, i).replace(/^https?:\/\//, ''), port];
 }
 
-const isPlainObject = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && Object.getPrototypeOf(v) === Object.prototype;
-
 export function createFirebaseCloud(options: FirebaseCloudOptions): FirebaseCloud {
   const app: FirebaseApp = initializeApp(options.config, options.appName);
   const emulators = options.emulators ?? {};
@@ -88,27 +88,8 @@ export function createFirebaseCloud(options: FirebaseCloudOptions): FirebaseClou
   const db = fs.getFirestore(app);
   if (emulators.firestore) fs.connectFirestoreEmulator(db, ...hostPort(emulators.firestore));
 
-  const toSdk = (v: unknown): unknown => {
-    if (v instanceof Timestamp) return new fs.Timestamp(v.seconds, v.nanoseconds);
-    if (v instanceof GeoPoint) return new fs.GeoPoint(v.latitude, v.longitude);
-    if (v instanceof DocumentReference) return fs.doc(db, v.path);
-    if (v === FieldValue.SERVER_TIMESTAMP) return fs.serverTimestamp();
-    if (v === FieldValue.DELETE) return fs.deleteField();
-    if (Array.isArray(v)) return v.map(toSdk);
-    if (isPlainObject(v)) return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, toSdk(x)]));
-    return v;
-  };
+  const { toSdk, fromSdk } = sdkValues(db);
   const toSdkData = (data: DocumentData) => toSdk(data) as fs.DocumentData;
-
-  const fromSdk = (v: unknown): unknown => {
-    if (v instanceof fs.Timestamp) return new Timestamp(v.seconds, v.nanoseconds);
-    if (v instanceof fs.GeoPoint) return new GeoPoint(v.latitude, v.longitude);
-    if (v instanceof fs.DocumentReference) return new DocumentReference(v.path);
-    if (v instanceof fs.Bytes) return v.toUint8Array();
-    if (Array.isArray(v)) return v.map(fromSdk);
-    if (isPlainObject(v)) return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, fromSdk(x)]));
-    return v;
-  };
 
   const docRef = (ref: DocumentReference) => fs.doc(db, ref.path);
   const snapshot = (s: fs.DocumentSnapshot): DocumentSnapshot => {

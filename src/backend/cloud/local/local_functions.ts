@@ -3,18 +3,21 @@ import type { AuthPort, FunctionsPort } from '../port';
 import { CloudError, Timestamp, type DocumentData } from '../types';
 import type { LocalDatabase } from './local_database';
 
-type Handler = (data: unknown, uid: string | null) => Promise<unknown>;
+export type LocalHandler = (data: unknown, uid: string | null) => Promise<unknown>;
 
 const fail = (code: string, message: string) => new CloudError(`functions/${code}`, message);
 
 export class LocalFunctions implements FunctionsPort {
-  private readonly handlers: Record<string, Handler>;
+  private readonly handlers: Record<string, LocalHandler>;
 
   constructor(
     db: LocalDatabase,
     private readonly auth: AuthPort,
+    /** Further functions (tests). */
+    extra: Record<string, LocalHandler> = {},
   ) {
     this.handlers = {
+      ...extra,
       // Records the phone's push token on the caregiver: users/{uid}/fcm_tokens/{id}, once per token.
       addFcmToken: async (data, uid) => {
         if (!uid) throw fail('unauthenticated', 'The function must be called while signed in.');

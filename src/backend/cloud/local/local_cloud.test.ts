@@ -1,0 +1,154 @@
+import { firstValueFrom, filter } from 'rxjs';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { CloudError, deleteField, GeoPoint, Timestamp, type DocumentData } from '../types';
+import { localStorageStore, memoryStore } from './kv';
+import { LocalAuth } from './local_auth';
+import { createLocalCloud, type LocalSeed } from './local_cloud';
+import { LocalDatabase } from './local_database';
+import { LocalFunctions } from './local_functions';
+
+const account = { uid: 'u1', email: 'carer@example.com', password: 'secret-pass' };
+const seed = (): LocalSeed => ({ documents: { 'settings/s1': { uid: 'u1', n: 1 } }, accounts: [account] });
+
+async function codeOf(p: Promise<unknown>): Promise<string> {
+  const e: unknown = await p.then(
+    () => undefined,
+    (x: unknown) => x,
+  );
+  expect(e).toBeInstanceOf(CloudError);
+  return (e as CloudError).code;
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+  localStorage.clear();
+});
+
+describe('local cloud', () => {
+  it('loads the seed on first start, keeps changes after that, and reset brings the seed back', async () => {
+    const store = memoryStore();
+    const first = await createLocalCloud({ store, seed });
+    const ref = first.doc('settings/s1');
+    await first.updateDoc(ref, { n: 2 });
+    await first.setDoc(first.doc('notes/x'), { text: 'mine' });
+    await first.auth.signInWithEmailAndPassword(account.email, account.password);
+
+    const reloaded = await createLocalCloud({ store, seed });
+    expect((await reloaded.getDoc(ref)).data()).toEqual({ uid: 'u1', n: 2 });
+
+    const seen: unknown[] = [];
+    const sub = reloaded.watchDoc(ref).subscribe((s) => seen.push(s.data()?.n));
+    await vi.waitFor(() => expect(seen).toEqual([2]));
+    await reloaded.reset();
+    await vi.waitFor(() => expect(seen).toEqual([2, 1]));
+    sub.unsubscribe();
+    expect((await reloaded.getDoc(reloaded.doc('notes/x'))).exists).toBe(false);
+    expect(reloaded.auth.currentUser).toBeNull();
+  });
+
+  it('persists through localStorage, values in their own types', async () => {
+    const store = () => localStorageStore(window.localStorage);
+    const a = await createLocalCloud({ store: store(), seed });
+    await a.setDoc(a.doc('positions/p'), { at: new Timestamp(10, 20), home: new GeoPoint(1, 2), ref: a.doc('users/u1') });
+    const b = await createLocalCloud({ store: store(), seed });
+    const data = (await b.getDoc(b.doc('positions/p'))).data()!;
+    expect((data.at as Timestamp).nanoseconds).toBe(20);
+    expect(data.home).toBeInstanceOf(GeoPoint);
+  });
+
+  it('stores password hashes only', async () => {
+    const entries = new Map<string, string>();
+    await createLocalCloud({ store: memoryStore(entries), seed });
+    const stored = [...entries.values()].join('\n');
+    expect(stored).toContain(account.email);
+    expect(stored).not.toContain(account.password);
+  });
+
+  it.each<[string, DocumentData, { merge?: boolean }?]>([
+    ['an undefined field', { a: undefined }],
+    ['a nested array', { a: [[1]] }],
+    ['deleteField() in a set without merge', { a: deleteField() }],
+    ['a class instance', { a: new Map() }],
+  ])('refuses %s with invalid-argument and writes nothing', async (_, data, options) => {
+    const cloud = await createLocalCloud({ store: memoryStore(), seed });
+    const ref = cloud.doc('notes/bad');
+    expect(await codeOf(cloud.setDoc(ref, data, options))).toBe('invalid-argument');
+    expect((await cloud.getDoc(ref)).exists).toBe(false);
+  });
+
+  it('a transaction gives up with "aborted" after 5 attempts when its document keeps changing', async () => {
+    const cloud = await createLocalCloud({ store: memoryStore(), seed });
+    const ref = cloud.doc('settings/s1');
+    let attempts = 0;
+    const result = cloud.runTransaction(async (tx) => {
+      attempts++;
+      const n = (await tx.get(ref)).data()!.n as number;
+      await cloud.updateDoc(ref, { other: attempts });
+      tx.update(ref, { n: n + 100 });
+    });
+    expect(await codeOf(result)).toBe('aborted');
+    expect(attempts).toBe(5);
+    expect((await cloud.getDoc(ref)).data()!.n).toBe(1);
+  });
+
+  it('a transaction may not read after it wrote', async () => {
+    const cloud = await createLocalCloud({ store: memoryStore(), seed });
+    const ref = cloud.doc('settings/s1');
+    const result = cloud.runTransaction(async (tx) => {
+      tx.set(ref, { n: 5 });
+      await tx.get(ref);
+    });
+    expect(await codeOf(result)).toBe('invalid-argument');
+    expect((await cloud.getDoc(ref)).data()!.n).toBe(1);
+  });
+
+  it('a batch commits once', async () => {
+    const cloud = await createLocalCloud({ store: memoryStore(), seed });
+    const batch = cloud.batch().set(cloud.doc('notes/a'), { a: 1 });
+    await batch.commit();
+    expect(() => batch.set(cloud.doc('notes/b'), { b: 1 })).toThrow(CloudError);
+    expect(await codeOf(batch.commit())).toBe('failed-precondition');
+  });
+
+  it('a forced token refresh gives a new token and a token event', async () => {
+    const cloud = await createLocalCloud({ store: memoryStore(), seed });
+    await cloud.auth.signInWithEmailAndPassword(` ${account.email}`.trim(), account.password);
+    const first = await cloud.auth.getIdToken();
+    const event = firstValueFrom(cloud.auth.idTokenChanges$.pipe(filter((u) => u?.uid === 'u1')));
+    const second = await cloud.auth.getIdToken(true);
+    expect(second).not.toBe(first);
+    expect((await event)?.uid).toBe('u1');
+    expect(await cloud.auth.getIdToken()).toBe(second);
+  });
+
+  it('an empty password is refused before any look-up', async () => {
+    const cloud = await createLocalCloud({ store: memoryStore(), seed });
+    expect(await codeOf(cloud.auth.signInWithEmailAndPassword(account.email, ''))).toBe('auth/missing-password');
+  });
+});
+
+describe('local callable functions', () => {
+  const setup = (slow: () => Promise<unknown>) => {
+    const kv = memoryStore();
+    const db = new LocalDatabase(kv);
+    return new LocalFunctions(db, new LocalAuth(kv), { slow });
+  };
+
+  it('ends a call that outlasts its time-out with deadline-exceeded', async () => {
+    vi.useFakeTimers();
+    const functions = setup(() => new Promise(() => {}));
+    const call = codeOf(functions.call('slow', {}, { timeoutMs: 70_000 }));
+    await vi.advanceTimersByTimeAsync(69_999);
+    let settled = false;
+    void call.then(() => (settled = true));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await call).toBe('functions/deadline-exceeded');
+  });
+
+  it('does not mistake inherited names for functions', async () => {
+    const functions = setup(() => Promise.resolve({}));
+    expect(await codeOf(functions.call('toString', {}))).toBe('functions/not-found');
+  });
+});

@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   closeAllOverlays,
   closeTopOverlay,
-  setSheetBackRegistrar,
   SheetHost,
   showAppDialog,
   showSheet,
@@ -11,6 +10,7 @@ import {
   useSnackbar,
   type SnackbarMessenger,
 } from './sheets';
+import { runBackHandlers } from './nav/back_handlers';
 
 function backdrop() {
   const el = document.querySelector('.MuiBackdrop-root');
@@ -79,26 +79,26 @@ describe('showSheet / showAppDialog', () => {
     }
   });
 
-  it("answers the navigator's back while open and unregisters on close", async () => {
-    const handlers: (() => boolean)[] = [];
-    const unregister = vi.fn();
-    setSheetBackRegistrar((h) => {
-      handlers.push(h);
-      return unregister;
-    });
+  it("answers the navigator's back first, and leaves it to the navigator once closed", async () => {
     let result!: Promise<unknown>;
     act(() => {
       result = showSheet(() => <p>with back</p>);
     });
-    expect(handlers).toHaveLength(1);
     let consumed = false;
     act(() => {
-      consumed = handlers[0]();
+      consumed = runBackHandlers();
     });
     expect(consumed).toBe(true);
     await expect(result).resolves.toBeUndefined();
-    expect(unregister).toHaveBeenCalledTimes(1);
-    setSheetBackRegistrar(() => () => undefined);
+    expect(runBackHandlers()).toBe(false);
+  });
+
+  it('a sheet that blocks back still consumes it, so the page below stays', () => {
+    act(() => {
+      void showSheet(() => <p>blocking</p>, { blockBack: true });
+    });
+    expect(runBackHandlers()).toBe(true);
+    expect(screen.getByText('blocking')).toBeInTheDocument();
   });
 });
 

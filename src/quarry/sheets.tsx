@@ -17,6 +17,7 @@ import Drawer from '@mui/material/Drawer';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import Button from '@mui/material/Button';
+import { registerBackHandler } from './nav/back_handlers';
 
 // ---------------------------------------------------------------------------
 // Sheets and dialogs
@@ -47,13 +48,6 @@ interface OverlayEntry {
   closeOnBack: boolean;
   backgroundColor: string;
   close: CloseFn<unknown>;
-}
-
-// Back handling is wired to the navigator's back-handler stack at start-up.
-type BackRegistrar = (handler: () => boolean) => () => void;
-let registerBackHandler: BackRegistrar = () => () => undefined;
-export function setSheetBackRegistrar(registrar: BackRegistrar): void {
-  registerBackHandler = registrar;
 }
 
 let overlays: OverlayEntry[] = [];

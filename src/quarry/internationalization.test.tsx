@@ -119,6 +119,7 @@ describe('QYLocalizationsProvider', () => {
       </QYLocalizationsProvider>,
     );
     expect(screen.getByText('it:Continua')).toBeInTheDocument();
+    expect(document.documentElement.lang).toBe('it');
     act(() => setAppLanguage('en'));
     expect(screen.getByText('en:Continue')).toBeInTheDocument();
     expect(await readStored(store)).toBe('en');

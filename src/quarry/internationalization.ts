@@ -138,6 +138,11 @@ export function QYLocalizationsProvider({ children, initialLanguage }: { childre
     () => ({ localizations: QYLocalizationsDelegate.load(resolveLocale(chosen, devicePreferredLanguages())), setLocale }),
     [chosen, setLocale],
   );
+  const languageCode = value.localizations.languageCode;
+  useEffect(() => {
+    // Screen readers and the browser's own controls follow the page language.
+    document.documentElement.lang = languageCode;
+  }, [languageCode]);
   return createElement(LocaleContext.Provider, { value }, children);
 }
 

@@ -1,7 +1,7 @@
 export interface AuthUserInfo {
-  uid?: string;
-  email?: string;
-  phoneNumber?: string;
+  readonly uid?: string;
+  readonly email?: string;
+  readonly phoneNumber?: string;
 }
 
 /** The signed-in caregiver as the app sees it; `loggedIn` is false after a sign-out. */

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { isValidElement, type ReactNode } from 'react';
-import { setCurrentUser, TuloFirebaseUser } from '@/auth/auth_util';
+import { setCurrentUser } from '@/auth/current_user';
+import { TuloFirebaseUser } from '@/auth/tulo_firebase_user';
 import { setMediaPickerPort, type PickRequest } from '@/platform/media_picker';
 import type { SnackbarMessenger, SnackBarRequest } from './sheets';
 import { selectMedia, storagePathFor, uploadSelectedFiles, validateFileFormat, type SelectedFile } from './upload_data';
@@ -44,7 +45,8 @@ describe('storagePathFor', () => {
     ['IMG_1.JPG', false, 'users/ada/uploads/1700000000000000.JPG'],
     ['photo.final.png', false, 'users/ada/uploads/1700000000000000.png'],
     ['noextension', false, 'users/ada/uploads/1700000000000000.noextension'],
-    ['evil.png/../../x', false, 'users/ada/uploads/1700000000000000.png'],
+    ['evil.png/../../x', false, 'users/ada/uploads/1700000000000000.x'],
+    ['a.p/n g', false, 'users/ada/uploads/1700000000000000.png'],
     ['x.p%2Fn/g', false, 'users/ada/uploads/1700000000000000.p2Fng'],
     ['clip.mov', true, 'users/ada/uploads/1700000000000000.mp4'],
   ])('%s (video %s) -> %s', (name, isVideo, path) => {
@@ -130,6 +132,7 @@ describe('uploadSelectedFiles', () => {
     ['fails', () => uploadData.mockRejectedValue(new Error('storage/unauthorized'))],
   ])('says "Failed to upload data" when the upload %s, and never leaves the progress message', async (_label, arrange) => {
     arrange();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const messenger = fakeMessenger();
     const uploading: boolean[] = [];
     expect(await uploadSelectedFiles(messenger, [file], (u) => uploading.push(u))).toBeUndefined();

@@ -1,0 +1,6 @@
+// Placeholder until the screen is built: shows its route and parameters.
+import { PlaceholderPage } from '@/pages/placeholder_page';
+
+export function AddNewAssistedWidget() {
+  return <PlaceholderPage routeName="AddNewAssisted" params={{}} />;
+}

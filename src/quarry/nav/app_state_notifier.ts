@@ -1,0 +1,65 @@
+// Tells the navigator to rebuild its pages when the signed-in caregiver changes and when
+// the start-up splash ends.
+import type { BaseAuthUser } from '@/auth/base_auth_user_provider';
+
+export class AppStateNotifier {
+  private static _instance: AppStateNotifier | null = null;
+
+  static get instance(): AppStateNotifier {
+    AppStateNotifier._instance ??= new AppStateNotifier();
+    return AppStateNotifier._instance;
+  }
+
+  /** Tests only. */
+  static reset(): AppStateNotifier {
+    AppStateNotifier._instance = new AppStateNotifier();
+    return AppStateNotifier._instance;
+  }
+
+  user: BaseAuthUser | null = null;
+  showSplashImage = true;
+  redirectLocation: string | null = null;
+  notifyOnAuthChange = true;
+  private readonly listeners = new Set<() => void>();
+
+  /** Until the first authentication event and the end of the splash. */
+  get loading(): boolean {
+    return this.user === null || this.showSplashImage;
+  }
+
+  get loggedIn(): boolean {
+    return this.user?.loggedIn ?? false;
+  }
+
+  update(newUser: BaseAuthUser): void {
+    const shouldRefresh = !this.user || !this.user.uid || !newUser.uid || this.user.uid !== newUser.uid;
+    this.user = newUser;
+    if (this.notifyOnAuthChange && shouldRefresh) this.notifyListeners();
+    this.notifyOnAuthChange = true;
+  }
+
+  stopShowingSplashImage(): void {
+    this.showSplashImage = false;
+    this.notifyListeners();
+  }
+
+  /** The next authentication event will not refresh: the screen that caused it navigates itself. */
+  prepareAuthEvent(): void {
+    this.notifyOnAuthChange = false;
+  }
+
+  clearRedirectLocation(): void {
+    this.redirectLocation = null;
+  }
+
+  addListener(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  private notifyListeners(): void {
+    this.listeners.forEach((l) => l());
+  }
+}

@@ -1,0 +1,33 @@
+// Navigation as the pages use it.
+import { AppStateNotifier } from './app_state_notifier';
+import type { Nav } from './navigator';
+
+export { AppStateNotifier } from './app_state_notifier';
+export { registerBackHandler, runBackHandlers } from './back_handlers';
+export { kSplashImage, navOf, QYRouterView, RouterProvider, useBlockBack, useNav, usePageKey, useRouter, type Nav } from './navigator';
+export { completeFutures, getParam, QYParameters, type ParamLoader, type RouterState } from './params';
+export { QYRouter, type HistoryLike, type NavOptions, type QYRoute, type RouterOptions, type RouterSnapshot, type StackEntry } from './router';
+export { appRouter, createRouter, kChildRoutes, rootPage, rootRoute, setStepsRecordBuilder } from './routes';
+export * from './serialization';
+export { kReverseTransitionMs, kTransitionInfoKey, TransitionInfo, type PageTransitionType } from './transition_info';
+export { withoutNulls } from '../util';
+
+/** The next authentication event leaves the pages alone: sign-in and sign-out navigate themselves. */
+export function prepareAuthEvent(): void {
+  AppStateNotifier.instance.prepareAuthEvent();
+}
+
+export function clearRedirectLocation(): void {
+  AppStateNotifier.instance.clearRedirectLocation();
+}
+
+/** Goes to the named route, replacing the stack, only while the caller is still mounted. */
+export function goNamedAuth(nav: Pick<Nav, 'goNamed'>, name: string, mounted: boolean): void {
+  if (!mounted) return;
+  nav.goNamed(name);
+}
+
+/** Pops the top page, or goes to "/" when it is the only one. */
+export function safePop(nav: Pick<Nav, 'safePop'>): void {
+  nav.safePop();
+}

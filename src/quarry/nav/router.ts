@@ -1,0 +1,357 @@
+// Our stack navigator: named routes under one root, push and go, pop, refresh on the
+// notifier, and the browser history kept in step with the stack (one history entry
+// per page, so the browser's back pops exactly one page).
+import type { ReactNode } from 'react';
+import { withoutNulls } from '../util';
+import type { AppStateNotifier } from './app_state_notifier';
+import { runBackHandlers } from './back_handlers';
+import { completeFutures, QYParameters, type ParamLoader, type RouterState } from './params';
+import { kReverseTransitionMs, kTransitionInfoKey, TransitionInfo } from './transition_info';
+
+export interface QYRoute {
+  name: string;
+  /** "/" for the root; children are relative to it. */
+  path: string;
+  asyncParams?: Record<string, ParamLoader>;
+  builder: (params: QYParameters) => ReactNode;
+  routes?: QYRoute[];
+}
+
+export interface NavOptions {
+  pathParameters?: Record<string, string>;
+  queryParameters?: Record<string, string | null | undefined>;
+  /** Kept in memory only; never written to the address. */
+  extra?: Record<string, unknown>;
+}
+
+export interface StackEntry {
+  readonly key: string;
+  /** Null for the error page of a location that matches no route. */
+  readonly route: QYRoute | null;
+  readonly location: string;
+  readonly params: QYParameters;
+  readonly transition: TransitionInfo;
+  /** Changes whenever the page must rebuild (refresh, loaders done). */
+  readonly build: number;
+}
+
+export interface RouterSnapshot {
+  readonly entries: readonly StackEntry[];
+  /** Popped pages still animating out. */
+  readonly exiting: readonly StackEntry[];
+}
+
+/** The part of the History API the navigator uses; absent in unit tests. */
+export interface HistoryLike {
+  readonly state: unknown;
+  pushState(state: unknown, unused: string, url: string): void;
+  replaceState(state: unknown, unused: string, url: string): void;
+  go(delta: number): void;
+}
+
+interface HistoryState {
+  qyNav: string;
+  depth: number;
+}
+
+export interface RouterOptions {
+  history?: HistoryLike | null;
+  initialLocation?: string;
+  /** Called on a back press with nothing left to pop (Android: leave the app). */
+  onExit?: () => void;
+}
+
+const kRootName = '_initialize';
+
+function parseLocation(location: string): { path: string; query: Record<string, string> } {
+  const url = new URL(location, 'http://app.invalid');
+  let path = decodeURIComponent(url.pathname);
+  if (path.length > 1 && path.endsWith('/')) path = path.slice(0, -1);
+  const query: Record<string, string> = {};
+  url.searchParams.forEach((value, key) => {
+    query[key] = value;
+  });
+  return { path, query };
+}
+
+function buildLocation(path: string, query: Record<string, string>): string {
+  const search = new URLSearchParams(query).toString();
+  return search ? `${path}?${search}` : path;
+}
+
+function isHistoryState(value: unknown): value is HistoryState {
+  return typeof value === 'object' && value !== null && typeof (value as HistoryState).qyNav === 'string';
+}
+
+export class QYRouter {
+  private entries: StackEntry[] = [];
+  private exiting: StackEntry[] = [];
+  private snapshot: RouterSnapshot = { entries: [], exiting: [] };
+  private readonly listeners = new Set<() => void>();
+  private nextKey = 1;
+  private readonly generations = new Map<string, number>();
+  private readonly session = Math.random().toString(36).slice(2);
+  private readonly history: HistoryLike | null;
+  private histDepth = 0;
+  private traversing = false;
+  private readonly onExit: () => void;
+  private readonly unsubscribeNotifier: () => void;
+
+  constructor(
+    readonly root: QYRoute,
+    readonly notifier: AppStateNotifier,
+    options: RouterOptions = {},
+  ) {
+    this.history = options.history ?? null;
+    this.onExit = options.onExit ?? (() => undefined);
+    this.unsubscribeNotifier = notifier.addListener(() => this.refresh());
+    this.go(options.initialLocation ?? '/');
+  }
+
+  dispose(): void {
+    this.unsubscribeNotifier();
+    this.listeners.clear();
+  }
+
+  // --- reading ------------------------------------------------------------
+
+  getSnapshot = (): RouterSnapshot => this.snapshot;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  get stack(): readonly StackEntry[] {
+    return this.entries;
+  }
+
+  get top(): StackEntry {
+    return this.entries[this.entries.length - 1];
+  }
+
+  isTop(key: string): boolean {
+    return this.top?.key === key;
+  }
+
+  canPop(): boolean {
+    return this.entries.length > 1;
+  }
+
+  /** The location of a named route with its parameters. Throws on an unknown name. */
+  namedLocation(name: string, options: NavOptions = {}): string {
+    const route = this.routeNamed(name);
+    const path = route === this.root ? '/' : `/${route.path}`;
+    return buildLocation(path, withoutNulls(options.queryParameters ?? {}));
+  }
+
+  // --- navigating ---------------------------------------------------------
+
+  pushNamed(name: string, options: NavOptions = {}): void {
+    this.push(this.namedLocation(name, options), options.extra);
+  }
+
+  /** Adds the location's page on top of the stack. */
+  push(location: string, extra: Record<string, unknown> = {}): void {
+    const matched = this.match(location);
+    const last = matched ? matched.routes[matched.routes.length - 1] : null;
+    this.entries = [...this.entries, this.makeEntry(last, location, extra)];
+    this.changed();
+  }
+
+  goNamed(name: string, options: NavOptions = {}): void {
+    this.go(this.namedLocation(name, options), options.extra);
+  }
+
+  /** Replaces the stack with the location's pages: the root page, and a child on top of it. */
+  go(location: string, extra: Record<string, unknown> = {}): void {
+    const matched = this.match(location);
+    let next: StackEntry[];
+    if (!matched) {
+      next = [this.makeEntry(null, location, extra)];
+    } else {
+      const [rootRoute, child] = matched.routes;
+      const oldRoot = this.entries[0];
+      // The root page keeps its state across a go, as it stays the same page.
+      const rootEntry =
+        oldRoot && oldRoot.route === rootRoute ? oldRoot : this.makeEntry(rootRoute, '/', child ? {} : extra);
+      next = child ? [rootEntry, this.makeEntry(child, location, extra)] : [rootEntry];
+    }
+    for (const e of this.entries) if (!next.includes(e)) this.generations.delete(e.key);
+    this.entries = next;
+    this.changed();
+  }
+
+  /** Pops the top page; false when it is the only one. */
+  pop(): boolean {
+    if (!this.popInternal()) return false;
+    this.changed();
+    return true;
+  }
+
+  /** Pops when there is a page below, else goes to "/". */
+  safePop(): void {
+    if (this.canPop()) this.pop();
+    else this.go('/');
+  }
+
+  /** A back press (Android button): sheets and blocking pages first, then a pop. */
+  handleBackPress(): void {
+    if (runBackHandlers()) return;
+    if (!this.pop()) this.onExit();
+  }
+
+  /** The browser moved in its history. */
+  handlePopState(state: unknown, href: string): void {
+    const depth = isHistoryState(state) && state.qyNav === this.session ? state.depth : null;
+    if (this.traversing) {
+      this.traversing = false;
+      this.histDepth = depth ?? 1;
+      this.syncHistory();
+      return;
+    }
+    if (depth === null) {
+      // An entry from before this start (a reload): open its address afresh.
+      this.histDepth = 1;
+      this.go(href);
+      return;
+    }
+    if (depth < this.histDepth) {
+      const steps = this.histDepth - depth;
+      this.histDepth = depth;
+      if (!runBackHandlers()) {
+        for (let i = 0; i < steps && this.popInternal(); i++);
+      }
+      this.changed();
+      return;
+    }
+    if (depth > this.histDepth) {
+      const forward = depth === this.entries.length + 1;
+      this.histDepth = depth;
+      if (forward) {
+        this.push(href);
+        return;
+      }
+    }
+    this.syncHistory();
+  }
+
+  /** Every page rebuilds; parameter loaders run again. */
+  refresh(): void {
+    this.entries = this.entries.map((e) => this.rebuilt(e));
+    this.changed();
+  }
+
+  // --- internals ----------------------------------------------------------
+
+  private routeNamed(name: string): QYRoute {
+    if (name === kRootName || name === this.root.name) return this.root;
+    const route = this.root.routes?.find((r) => r.name === name);
+    if (!route) throw new Error(`No route named "${name}"`);
+    return route;
+  }
+
+  private match(location: string): { routes: QYRoute[] } | null {
+    const { path } = parseLocation(location);
+    if (path === '/') return { routes: [this.root] };
+    const child = this.root.routes?.find((r) => `/${r.path}` === path);
+    return child ? { routes: [this.root, child] } : null;
+  }
+
+  private makeEntry(route: QYRoute | null, location: string, extra: Record<string, unknown>): StackEntry {
+    const { query } = parseLocation(location);
+    const state: RouterState = { pathParameters: {}, queryParameters: query, extra };
+    const transition =
+      route && Object.hasOwn(extra, kTransitionInfoKey) && extra[kTransitionInfoKey] instanceof TransitionInfo
+        ? extra[kTransitionInfoKey]
+        : TransitionInfo.appDefault;
+    const entry: StackEntry = {
+      key: `p${this.nextKey++}`,
+      route,
+      location: buildLocation(parseLocation(location).path, query),
+      params: new QYParameters(state, route?.asyncParams ?? {}),
+      transition,
+      build: 0,
+    };
+    return this.withLoaders(entry);
+  }
+
+  private rebuilt(entry: StackEntry): StackEntry {
+    return this.withLoaders({
+      ...entry,
+      params: new QYParameters(entry.params.state, entry.params.asyncParams),
+      build: entry.build + 1,
+    });
+  }
+
+  /**
+   * Starts the entry's loaders. The page first builds with the text-derived values and
+   * builds again with the loaders' values once they are all in.
+   */
+  private withLoaders(entry: StackEntry): StackEntry {
+    const generation = (this.generations.get(entry.key) ?? 0) + 1;
+    this.generations.set(entry.key, generation);
+    if (!entry.params.hasFutures) return entry;
+    const loaded: Record<string, unknown> = {};
+    void completeFutures(entry.params, loaded).then(() => {
+      if (this.generations.get(entry.key) !== generation) return;
+      const index = this.entries.findIndex((e) => e.key === entry.key);
+      if (index < 0) return;
+      const current = this.entries[index];
+      const params = new QYParameters(current.params.state, current.params.asyncParams, loaded);
+      this.entries = this.entries.with(index, { ...current, params, build: current.build + 1 });
+      this.publish();
+    });
+    return entry;
+  }
+
+  private popInternal(): boolean {
+    if (this.entries.length <= 1) return false;
+    const top = this.entries[this.entries.length - 1];
+    this.entries = this.entries.slice(0, -1);
+    this.generations.delete(top.key);
+    if (top.transition.enabled) {
+      this.exiting = [...this.exiting, top];
+      setTimeout(() => {
+        this.exiting = this.exiting.filter((e) => e !== top);
+        this.publish();
+      }, kReverseTransitionMs);
+    }
+    return true;
+  }
+
+  private changed(): void {
+    this.syncHistory();
+    this.publish();
+  }
+
+  private publish(): void {
+    this.snapshot = { entries: this.entries, exiting: this.exiting };
+    this.listeners.forEach((l) => l());
+  }
+
+  private historyState(depth: number): HistoryState {
+    return { qyNav: this.session, depth };
+  }
+
+  /** Makes the history entries mirror the stack, one per page. */
+  private syncHistory(): void {
+    const h = this.history;
+    if (!h || this.traversing) return;
+    const length = this.entries.length;
+    if (this.histDepth > length) {
+      // Drop the extra entries first; the rest follows when the browser has moved.
+      this.traversing = true;
+      h.go(length - this.histDepth);
+      return;
+    }
+    if (this.histDepth < 1) this.histDepth = 1;
+    h.replaceState(this.historyState(this.histDepth), '', this.entries[this.histDepth - 1].location);
+    for (let d = this.histDepth + 1; d <= length; d++) {
+      h.pushState(this.historyState(d), '', this.entries[d - 1].location);
+    }
+    this.histDepth = length;
+  }
+}

@@ -1,0 +1,221 @@
+// The route table: the root "/" and its children, each with its page and parameters.
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import type { DocumentSnapshot } from '@/backend/cloud';
+import type { AppStateNotifier } from './app_state_notifier';
+import { getParam } from './params';
+import { QYRouter, type QYRoute, type RouterOptions } from './router';
+import { getDocList, ParamType, type DocListLoader } from './serialization';
+
+// Pages load on demand, so the first page does not pull in every screen.
+function lazyPage<M, K extends keyof M>(load: () => Promise<M>, exportName: K): M[K] {
+  const Lazy = lazy(async () => ({ default: (await load())[exportName] as ComponentType<object> }));
+  function Page(props: object) {
+    return (
+      <Suspense fallback={null}>
+        <Lazy {...props} />
+      </Suspense>
+    );
+  }
+  return Page as M[K];
+}
+
+const FirstLoginWidget = lazyPage(() => import('@/pages/b_login_and_onboarding/first_login/first_login_widget'), 'FirstLoginWidget');
+const WhoIsMonitoredWidget = lazyPage(() => import('@/pages/b_login_and_onboarding/who_is_monitored/who_is_monitored_widget'), 'WhoIsMonitoredWidget');
+const MainSettingsWidget = lazyPage(() => import('@/pages/c_settings/main_settings/main_settings_widget'), 'MainSettingsWidget');
+const TuloSOSEmergencyNumWidget = lazyPage(() => import('@/pages/c_settings/tulo_sos_emergency_num/tulo_sos_emergency_num_widget'), 'TuloSOSEmergencyNumWidget');
+const AssistedUserProfileWidget = lazyPage(() => import('@/pages/c_settings/assisted_user_profile/assisted_user_profile_widget'), 'AssistedUserProfileWidget');
+const SetAssistedUserNameWidget = lazyPage(() => import('@/pages/c_settings/set_assisted_user_name/set_assisted_user_name_widget'), 'SetAssistedUserNameWidget');
+const SetHomeLocationWidget = lazyPage(() => import('@/pages/c_settings/set_home_location/set_home_location_widget'), 'SetHomeLocationWidget');
+const ForgotPasswordWidget = lazyPage(() => import('@/pages/b_login_and_onboarding/forgot_password/forgot_password_widget'), 'ForgotPasswordWidget');
+const SetUserNameWidget = lazyPage(() => import('@/pages/c_settings/set_user_name/set_user_name_widget'), 'SetUserNameWidget');
+const TuloSOSUpdateFreqWidget = lazyPage(() => import('@/pages/c_settings/tulo_sos_update_freq/tulo_sos_update_freq_widget'), 'TuloSOSUpdateFreqWidget');
+const TuloSOSQuietHoursWidget = lazyPage(() => import('@/pages/c_settings/tulo_sos_quiet_hours/tulo_sos_quiet_hours_widget'), 'TuloSOSQuietHoursWidget');
+const DeclarationPageWidget = lazyPage(() => import('@/pages/b_login_and_onboarding/declaration_page/declaration_page_widget'), 'DeclarationPageWidget');
+const Onboarding2Widget = lazyPage(() => import('@/pages/b_login_and_onboarding/onboarding2/onboarding2_widget'), 'Onboarding2Widget');
+const Onboarding3Widget = lazyPage(() => import('@/pages/b_login_and_onboarding/onboarding3/onboarding3_widget'), 'Onboarding3Widget');
+const MapDummyWidget = lazyPage(() => import('@/pages/b_login_and_onboarding/map_dummy/map_dummy_widget'), 'MapDummyWidget');
+const WelcomePageWidget = lazyPage(() => import('@/pages/b_login_and_onboarding/welcome_page/welcome_page_widget'), 'WelcomePageWidget');
+const UsersAndPlansListWidget = lazyPage(() => import('@/pages/d_users_and_plans/users_and_plans_list/users_and_plans_list_widget'), 'UsersAndPlansListWidget');
+const Onboarding2CopyWidget = lazyPage(() => import('@/pages/b_login_and_onboarding/onboarding2_copy/onboarding2_copy_widget'), 'Onboarding2CopyWidget');
+const StepsTrackerWidget = lazyPage(() => import('@/pages/e_data_analysis/steps_tracker/steps_tracker_widget'), 'StepsTrackerWidget');
+const NotesPageWidget = lazyPage(() => import('@/pages/h_notes/notes_page/notes_page_widget'), 'NotesPageWidget');
+const Onboarding1Widget = lazyPage(() => import('@/pages/b_login_and_onboarding/onboarding1/onboarding1_widget'), 'Onboarding1Widget');
+const Onboarding4Widget = lazyPage(() => import('@/pages/b_login_and_onboarding/onboarding4/onboarding4_widget'), 'Onboarding4Widget');
+const NotificationCenterWidget = lazyPage(() => import('@/pages/f_notifications/notification_center/notification_center_widget'), 'NotificationCenterWidget');
+const HomePageWidget = lazyPage(() => import('@/pages/a_dashboard/home_page/home_page_widget'), 'HomePageWidget');
+const Onboarding5Widget = lazyPage(() => import('@/pages/b_login_and_onboarding/onboarding5/onboarding5_widget'), 'Onboarding5Widget');
+const AddNewAssistedWidget = lazyPage(() => import('@/pages/b_login_and_onboarding/add_new_assisted/add_new_assisted_widget'), 'AddNewAssistedWidget');
+
+// The steps records of the steps tracker's "dailySteps", read back from their ids.
+type RecordBuilder = (snapshot: DocumentSnapshot) => unknown;
+let stepsRecordBuilder: RecordBuilder = (snapshot) => ({ reference: snapshot.ref, ...snapshot.data() });
+let dailyStepsLoaderCache: DocListLoader<unknown> | null = null;
+
+/** Start-up hands in the steps record's snapshot builder. */
+export function setStepsRecordBuilder(builder: RecordBuilder): void {
+  stepsRecordBuilder = builder;
+  dailyStepsLoaderCache = null;
+}
+
+function dailyStepsLoader(): DocListLoader<unknown> {
+  dailyStepsLoaderCache ??= getDocList(['steps'], (s) => stepsRecordBuilder(s));
+  return dailyStepsLoaderCache;
+}
+
+export const kChildRoutes: QYRoute[] = [
+  {
+    name: 'FirstLogin',
+    path: 'firstLogin',
+    builder: () => <FirstLoginWidget />,
+  },
+  {
+    name: 'WhoIsMonitored',
+    path: 'whoIsMonitored',
+    builder: () => <WhoIsMonitoredWidget />,
+  },
+  {
+    name: 'MainSettings',
+    path: 'mainSettings',
+    builder: () => <MainSettingsWidget />,
+  },
+  {
+    name: 'TuloSOSEmergencyNum',
+    path: 'tuloSOSEmergencyNum',
+    builder: (p) => <TuloSOSEmergencyNumWidget userIndex={getParam<number>(p, 'userIndex', ParamType.int)} />,
+  },
+  {
+    name: 'AssistedUserProfile',
+    path: 'assistedUserProfile',
+    builder: (p) => <AssistedUserProfileWidget userIndex={getParam<number>(p, 'userIndex', ParamType.int) ?? 0} />,
+  },
+  {
+    name: 'SetAssistedUserName',
+    path: 'setAssistedUserName',
+    builder: (p) => <SetAssistedUserNameWidget userIndex={getParam<number>(p, 'userIndex', ParamType.int) ?? 0} />,
+  },
+  {
+    name: 'SetHomeLocation',
+    path: 'setHomeLocation',
+    builder: (p) => <SetHomeLocationWidget userIndex={getParam<number>(p, 'userIndex', ParamType.int)} />,
+  },
+  {
+    name: 'ForgotPassword',
+    path: 'forgotPassword',
+    builder: () => <ForgotPasswordWidget />,
+  },
+  {
+    name: 'SetUserName',
+    path: 'setUserName',
+    builder: () => <SetUserNameWidget />,
+  },
+  {
+    name: 'TuloSOSUpdateFreq',
+    path: 'tuloSOSUpdateFreq',
+    builder: (p) => <TuloSOSUpdateFreqWidget userIndex={getParam<number>(p, 'userIndex', ParamType.int)} />,
+  },
+  {
+    name: 'TuloSOSQuietHours',
+    path: 'tuloSOSQuietHours',
+    builder: () => <TuloSOSQuietHoursWidget />,
+  },
+  {
+    name: 'DeclarationPage',
+    path: 'declarationPage',
+    builder: () => <DeclarationPageWidget />,
+  },
+  {
+    name: 'Onboarding2',
+    path: 'onboarding2',
+    builder: (p) => <Onboarding2Widget assistedUserIndex={getParam<number>(p, 'assistedUserIndex', ParamType.int)} />,
+  },
+  {
+    name: 'Onboarding3',
+    path: 'onboarding3',
+    builder: (p) => <Onboarding3Widget userIndex={getParam<number>(p, 'userIndex', ParamType.int)} />,
+  },
+  {
+    name: 'MapDummy',
+    path: 'mapDummy',
+    builder: () => <MapDummyWidget />,
+  },
+  {
+    name: 'WelcomePage',
+    path: 'welcomePage',
+    builder: () => <WelcomePageWidget />,
+  },
+  {
+    name: 'UsersAndPlansList',
+    path: 'usersAndPlansList',
+    builder: () => <UsersAndPlansListWidget />,
+  },
+  {
+    name: 'Onboarding2Copy',
+    path: 'onboarding2Copy',
+    builder: (p) => <Onboarding2CopyWidget assistedUserIndex={getParam<number>(p, 'assistedUserIndex', ParamType.int)} />,
+  },
+  {
+    name: 'StepsTracker',
+    path: 'stepsTracker',
+    asyncParams: { dailySteps: (text) => dailyStepsLoader()(text) },
+    builder: (p) => <StepsTrackerWidget dailySteps={getParam<unknown[]>(p, 'dailySteps', ParamType.Document, true)} />,
+  },
+  {
+    name: 'NotesPage',
+    path: 'notesPage',
+    builder: () => <NotesPageWidget />,
+  },
+  {
+    name: 'Onboarding1',
+    path: 'onboarding1',
+    builder: (p) => <Onboarding1Widget assistedUserIndex={getParam<number>(p, 'assistedUserIndex', ParamType.int)} />,
+  },
+  {
+    name: 'Onboarding4',
+    path: 'onboarding4',
+    builder: (p) => <Onboarding4Widget userIndex={getParam<number>(p, 'userIndex', ParamType.int)} />,
+  },
+  {
+    name: 'NotificationCenter',
+    path: 'notificationCenter',
+    builder: () => <NotificationCenterWidget />,
+  },
+  {
+    name: 'HomePage',
+    path: 'homePage',
+    builder: () => <HomePageWidget />,
+  },
+  {
+    name: 'Onboarding5',
+    path: 'onboarding5',
+    builder: (p) => <Onboarding5Widget assistedUserIndex={getParam<number>(p, 'assistedUserIndex', ParamType.int)} />,
+  },
+  {
+    name: 'AddNewAssisted',
+    path: 'AddNewAssisted',
+    builder: () => <AddNewAssistedWidget />,
+  },
+];
+
+/** The page of "/" and of a location that matches no route: dashboard or login by the signed-in state. */
+export function rootPage(notifier: AppStateNotifier): ReactNode {
+  return notifier.loggedIn ? <HomePageWidget /> : <FirstLoginWidget />;
+}
+
+export function rootRoute(notifier: AppStateNotifier): QYRoute {
+  return { name: '_initialize', path: '/', builder: () => rootPage(notifier), routes: kChildRoutes };
+}
+
+let current: QYRouter | null = null;
+
+/** The app's one router; start-up creates it. */
+export function createRouter(notifier: AppStateNotifier, options: RouterOptions = {}): QYRouter {
+  current?.dispose();
+  current = new QYRouter(rootRoute(notifier), notifier, options);
+  return current;
+}
+
+/** The router for code outside the page tree (push messages, sign-out from a sheet). */
+export function appRouter(): QYRouter {
+  if (!current) throw new Error('The router is not created yet');
+  return current;
+}

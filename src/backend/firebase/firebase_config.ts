@@ -16,12 +16,12 @@ const env = import.meta.env;
 const setting = (name: string) => (env[name] as string | undefined) || undefined;
 
 // The demo data set is optional at build time: without it the local cloud starts empty.
-const demoModules = import.meta.glob<{ demoSeed: () => LocalSeed }>('../demo/demo_data.ts');
+const demoModules = import.meta.glob<{ demoSeed: (now?: Date) => LocalSeed }>('../demo/demo_data.ts');
 
 async function demoSeed(): Promise<LocalSeed> {
   const load = Object.values(demoModules)[0];
   if (!load) return { documents: {}, accounts: [] };
-  return (await load()).demoSeed();
+  return (await load()).demoSeed(new Date());
 }
 
 async function startLocal(): Promise<void> {

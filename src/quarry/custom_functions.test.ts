@@ -330,3 +330,30 @@ describe('filterNotes', () => {
     expect(f.normalizeSearchText('Ça  va—Nº 3!')).toBe('ça va nº 3');
   });
 });
+
+describe('over the app records', () => {
+  it('reads structures and records as they come from the database', async () => {
+    const { AssistedUserStruct } = await import('@/backend/schema/structs/assisted_user_struct');
+    const { PositionStruct } = await import('@/backend/schema/structs/position_struct');
+    const { WifiPositionStruct } = await import('@/backend/schema/structs/wifi_position_struct');
+    const person = AssistedUserStruct.fromMap({
+      name: 'Anna',
+      assisted_uid: 'a1',
+      monitoring_active: true,
+      home_wifi_networks: ['aa:01'],
+      home_location_address: 'Via Roma 1',
+      gender: 'F',
+      weight: 60,
+      height: 160,
+      age: 70,
+    });
+    const wifi = WifiPositionStruct.fromMap({ time: at(MIN), bssids: ['aa:01'] });
+    const gps = PositionStruct.fromMap({ time: T0, address: 'GPS street' });
+    const cell = PositionStruct.fromMap({});
+    expect(f.isAtHomeItaEng(true, person, wifi, gps, cell)).toBe(' is at home');
+    expect(f.getLatestLocationAddress(person, wifi, gps, cell)).toBe('Via Roma 1');
+    expect(f.getBC([{ value: 5000 }], person)).toBe('128.1 kcal');
+    expect(f.getValidAssistedIndex([person], 0)).toBe(0);
+    expect(f.getAssistedUserNames({ assistedUsers: [person] })).toEqual(['Anna']);
+  });
+});

@@ -1,0 +1,180 @@
+// Query helpers: every screen reads the database through these. A stream delivers a new
+// list on every change of the result; nothing is cached or polled here.
+import { useEffect, useRef, useState } from 'react';
+import { catchError, defer, EMPTY, map, type Observable } from 'rxjs';
+import { setCurrentUserDocument } from '@/auth/current_user';
+import { cloud } from './cloud';
+import type { CloudUser, DocumentSnapshot, QueryFilter, QueryOrder, QuerySpec, WhereOp } from './cloud/port';
+import { DocumentReference } from './cloud/types';
+import { DevicesRecord } from './schema/devices_record';
+import { FallRisksRecord } from './schema/fall_risks_record';
+import { NotesRecord } from './schema/notes_record';
+import { NotificationsRecord } from './schema/notifications_record';
+import { OrganizationsRecord } from './schema/organizations_record';
+import { PositionsRecord } from './schema/positions_record';
+import { SettingsRecord } from './schema/settings_record';
+import { StatusRecord } from './schema/status_record';
+import { StepsRecord } from './schema/steps_record';
+import { createUsersRecordData, UsersRecord } from './schema/users_record';
+import { UtilitiesRecord } from './schema/utilities_record';
+import { safeGet } from './schema/util/firestore_util';
+import { keyed, valueKey, type KeyedStream } from './schema/util/keyed_stream';
+
+export type { KeyedStream } from './schema/util/keyed_stream';
+
+/** An immutable query on one collection; each call gives a new query. */
+export class Query {
+  constructor(readonly spec: QuerySpec) {}
+
+  where(field: string, op: WhereOp, value: unknown): Query {
+    return this.filter({ kind: 'where', field, op, value });
+  }
+
+  /** Any filter, e.g. `or(where(...), where(...))` from the cloud port. */
+  filter(filter: QueryFilter): Query {
+    return new Query({ ...this.spec, filters: [...(this.spec.filters ?? []), filter] });
+  }
+
+  orderBy(field: string, direction: QueryOrder['direction'] = 'asc'): Query {
+    return new Query({ ...this.spec, orderBy: [...(this.spec.orderBy ?? []), { field, direction }] });
+  }
+
+  limit(count: number): Query {
+    return new Query({ ...this.spec, limit: count });
+  }
+}
+
+export type QueryBuilder = (query: Query) => Query;
+export type RecordBuilder<R> = (snapshot: DocumentSnapshot) => R;
+
+function buildQuery(collection: string, queryBuilder: QueryBuilder | undefined, singleRecord: boolean): QuerySpec {
+  const query = (queryBuilder ?? ((q: Query) => q))(new Query({ collection }));
+  return singleRecord ? query.limit(1).spec : query.spec;
+}
+
+/** The records of the documents that convert; each one that does not is printed and left out. */
+function toRecords<R>(docs: readonly DocumentSnapshot[], recordBuilder: RecordBuilder<R>): R[] {
+  const records: R[] = [];
+  for (const doc of docs) {
+    const record = safeGet(
+      () => recordBuilder(doc),
+      (error) => console.log(`Error serializing doc ${doc.ref.path}:\n${String(error)}`),
+    );
+    if (record !== undefined) records.push(record);
+  }
+  return records;
+}
+
+/** Live query. A stream error is printed and ends the stream; the listener never sees it. */
+export function queryCollection<R>(
+  collection: string,
+  recordBuilder: RecordBuilder<R>,
+  queryBuilder?: QueryBuilder,
+  singleRecord = false,
+): KeyedStream<R[]> {
+  const spec = buildQuery(collection, queryBuilder, singleRecord);
+  const stream = defer(() => cloud().watchQuery(spec)).pipe(
+    map((snapshot) => toRecords(snapshot.docs, recordBuilder)),
+    catchError((error: unknown) => {
+      console.log(`Error querying ${collection}: ${String(error)}`);
+      return EMPTY;
+    }),
+  );
+  return keyed(stream, `query:${valueKey(spec)}`);
+}
+
+/** The same query read once; a failed read fails the promise. */
+export async function queryCollectionOnce<R>(
+  collection: string,
+  recordBuilder: RecordBuilder<R>,
+  queryBuilder?: QueryBuilder,
+  singleRecord = false,
+): Promise<R[]> {
+  const snapshot = await cloud().getDocs(buildQuery(collection, queryBuilder, singleRecord));
+  return toRecords(snapshot.docs, recordBuilder);
+}
+
+// Streams: at most one record for the per-person documents, every match for histories.
+export const querySettingsRecord = (queryBuilder?: QueryBuilder) =>
+  queryCollection(SettingsRecord.collection, SettingsRecord.fromSnapshot, queryBuilder, true);
+export const queryUsersRecord = (queryBuilder?: QueryBuilder) =>
+  queryCollection(UsersRecord.collection, UsersRecord.fromSnapshot, queryBuilder, true);
+export const queryPositionsRecord = (queryBuilder?: QueryBuilder) =>
+  queryCollection(PositionsRecord.collection, PositionsRecord.fromSnapshot, queryBuilder, true);
+export const queryStatusRecord = (queryBuilder?: QueryBuilder) =>
+  queryCollection(StatusRecord.collection, StatusRecord.fromSnapshot, queryBuilder, true);
+export const queryFallRisksRecord = (queryBuilder?: QueryBuilder) =>
+  queryCollection(FallRisksRecord.collection, FallRisksRecord.fromSnapshot, queryBuilder, true);
+export const queryUtilitiesRecord = (queryBuilder?: QueryBuilder) =>
+  queryCollection(UtilitiesRecord.collection, UtilitiesRecord.fromSnapshot, queryBuilder, true);
+export const queryStepsRecord = (queryBuilder?: QueryBuilder) =>
+  queryCollection(StepsRecord.collection, StepsRecord.fromSnapshot, queryBuilder);
+export const queryNotificationsRecord = (queryBuilder?: QueryBuilder) =>
+  queryCollection(NotificationsRecord.collection, NotificationsRecord.fromSnapshot, queryBuilder);
+export const queryNotesRecord = (queryBuilder?: QueryBuilder) =>
+  queryCollection(NotesRecord.collection, NotesRecord.fromSnapshot, queryBuilder);
+
+// Single reads.
+export const querySettingsRecordOnce = (queryBuilder?: QueryBuilder) =>
+  queryCollectionOnce(SettingsRecord.collection, SettingsRecord.fromSnapshot, queryBuilder, true);
+export const queryDevicesRecordOnce = (queryBuilder?: QueryBuilder) =>
+  queryCollectionOnce(DevicesRecord.collection, DevicesRecord.fromSnapshot, queryBuilder, true);
+export const queryUtilitiesRecordOnce = (queryBuilder?: QueryBuilder) =>
+  queryCollectionOnce(UtilitiesRecord.collection, UtilitiesRecord.fromSnapshot, queryBuilder, true);
+export const queryOrganizationsRecordOnce = (queryBuilder?: QueryBuilder) =>
+  queryCollectionOnce(OrganizationsRecord.collection, OrganizationsRecord.fromSnapshot, queryBuilder, true);
+export const queryStepsRecordOnce = (queryBuilder?: QueryBuilder) =>
+  queryCollectionOnce(StepsRecord.collection, StepsRecord.fromSnapshot, queryBuilder);
+
+/**
+ * Loads the caregiver's `users` document at sign-in, creating it from the account the
+ * first time, and makes it `currentUserDocument`. A failed read or write fails the promise.
+ */
+export async function maybeCreateUser(user: CloudUser): Promise<void> {
+  const reference = new DocumentReference(`${UsersRecord.collection}/${user.uid}`);
+  const existing = await cloud().getDoc(reference);
+  if (existing.exists) {
+    setCurrentUserDocument(await UsersRecord.getDocumentOnce(reference));
+    return;
+  }
+  const account = cloud().auth.currentUser;
+  const data = createUsersRecordData({
+    email: user.email ?? account?.email,
+    displayName: user.displayName ?? account?.displayName,
+    photoUrl: user.photoURL,
+    uid: user.uid,
+    phoneNumber: user.phoneNumber,
+    createdTime: new Date(),
+  });
+  await cloud().setDoc(reference, data);
+  setCurrentUserDocument(UsersRecord.getDocumentFromData(data, reference));
+}
+
+/**
+ * The latest value of a live stream: undefined until the first one is delivered (show the
+ * loading state), then what was last delivered (an empty list is "delivered, nothing").
+ * The stream is subscribed once per key, whatever object a render passes, and released
+ * when the key changes or the component unmounts. A null stream is "not delivered".
+ */
+export function useStream<T>(stream: KeyedStream<T> | null | undefined): T | undefined {
+  const key = stream?.streamKey ?? null;
+  const latest = useRef<Observable<T> | null | undefined>(stream);
+  latest.current = stream;
+  const [state, setState] = useState<{ key: string | null; value: T } | null>(null);
+
+  useEffect(() => {
+    const source = latest.current;
+    if (key === null || !source) return undefined;
+    const subscription = source.subscribe({
+      next: (value) => setState({ key, value }),
+      // A failing document stream keeps what was last shown.
+      error: (error: unknown) => console.log(`Error in stream ${key}: ${String(error)}`),
+    });
+    return () => subscription.unsubscribe();
+  }, [key]);
+
+  return state !== null && state.key === key ? state.value : undefined;
+}
+
+/** `useStream` for the query helpers' lists. */
+export const useLiveQuery: <R>(stream: KeyedStream<R[]> | null | undefined) => R[] | undefined = useStream;

@@ -1,0 +1,16 @@
+export * from './firestore_record';
+export * from './users_record';
+export * from './settings_record';
+export * from './devices_record';
+export * from './notifications_record';
+export * from './notes_record';
+export * from './positions_record';
+export * from './status_record';
+export * from './steps_record';
+export * from './fall_risks_record';
+export * from './organizations_record';
+export * from './utilities_record';
+export * from './structs';
+export * from './enums/enums';
+export * from './util/firestore_util';
+export type { KeyedStream } from './util/keyed_stream';

@@ -1,6 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { encodeTyped, getTyped, MemoryPreferences } from '@/platform/preferences';
 import {
   createLocale,
   kLocaleStorageKey,
@@ -8,6 +7,7 @@ import {
   QYLocalizationsDelegate,
   QYLocalizationsProvider,
   resolveLocale,
+  type LocaleStore,
   setAppLanguage,
   useQYLocalizations,
 } from './internationalization';
@@ -15,8 +15,18 @@ import {
 const en = new QYLocalizations({ languageCode: 'en' });
 const itL = new QYLocalizations({ languageCode: 'it' });
 
-const typed = (v: string) => encodeTyped('string', v);
-const readStored = async (store: MemoryPreferences) => getTyped(store, kLocaleStorageKey, 'string');
+function memoryStore(initial: Record<string, string> = {}): LocaleStore & { data: Record<string, string> } {
+  const data = { ...initial };
+  return {
+    data,
+    async getString(key) {
+      return key in data ? data[key] : null;
+    },
+    async setString(key, value) {
+      data[key] = value;
+    },
+  };
+}
 
 describe('QYLocalizations', () => {
   it.each([
@@ -82,19 +92,16 @@ describe('QYLocalizations', () => {
   });
 
   it('stored choice: none at first and for an empty text; a stored "it" is read at the next start', async () => {
-    const store = new MemoryPreferences();
+    const store = memoryStore();
     await QYLocalizations.initialize(store);
     expect(QYLocalizations.getStoredLocale()).toBeNull();
 
-    await QYLocalizations.initialize(new MemoryPreferences({ [kLocaleStorageKey]: typed('') }));
-    expect(QYLocalizations.getStoredLocale()).toBeNull();
-
-    await QYLocalizations.initialize(new MemoryPreferences({ [kLocaleStorageKey]: encodeTyped('int', 3) }));
+    await QYLocalizations.initialize(memoryStore({ [kLocaleStorageKey]: '' }));
     expect(QYLocalizations.getStoredLocale()).toBeNull();
 
     await QYLocalizations.initialize(store);
     await QYLocalizations.storeLocale('it');
-    expect(await readStored(store)).toBe('it');
+    expect(store.data[kLocaleStorageKey]).toBe('it');
     await QYLocalizations.initialize(store);
     expect(QYLocalizations.getStoredLocale()).toEqual({ languageCode: 'it' });
   });
@@ -111,7 +118,7 @@ function Texts() {
 
 describe('QYLocalizationsProvider', () => {
   it('starts in the stored language and switches every text when the language is set', async () => {
-    const store = new MemoryPreferences({ [kLocaleStorageKey]: typed('it') });
+    const store = memoryStore({ [kLocaleStorageKey]: 'it' });
     await QYLocalizations.initialize(store);
     render(
       <QYLocalizationsProvider>
@@ -122,6 +129,6 @@ describe('QYLocalizationsProvider', () => {
     expect(document.documentElement.lang).toBe('it');
     act(() => setAppLanguage('en'));
     expect(screen.getByText('en:Continue')).toBeInTheDocument();
-    expect(await readStored(store)).toBe('en');
+    expect(store.data[kLocaleStorageKey]).toBe('en');
   });
 });

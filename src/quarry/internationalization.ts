@@ -1,6 +1,6 @@
 // The app's two languages: the current locale, texts by key, the stored choice.
 import { createContext, createElement, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { getTyped, preferences, setTyped, type PreferencesPort } from '@/platform/preferences';
+import { preferences } from '@/platform/preferences';
 import { kTranslationsMap } from './translations';
 
 export const kLocaleStorageKey = '__locale_key__';
@@ -9,6 +9,17 @@ export interface Locale {
   languageCode: string;
   scriptCode?: string;
   countryCode?: string;
+}
+
+/** The part of the preferences store the language choice needs; the code is kept as plain text. */
+export interface LocaleStore {
+  getString(key: string): Promise<string | null>;
+  setString(key: string, value: string): Promise<void>;
+}
+
+function defaultLocaleStore(): LocaleStore {
+  const prefs = preferences();
+  return { getString: (key) => prefs.get(key), setString: (key, value) => prefs.set(key, value) };
 }
 
 export function localeToString(locale: Locale): string {
@@ -24,7 +35,7 @@ export function createLocale(text: string): Locale {
   return { languageCode: text.slice(0, text.indexOf('_')), scriptCode: text.slice(text.lastIndexOf('_') + 1) };
 }
 
-let store: PreferencesPort | null = null;
+let store: LocaleStore | null = null;
 let storedChoice: string | null = null;
 
 export class QYLocalizations {
@@ -35,14 +46,9 @@ export class QYLocalizations {
   }
 
   /** Opens the store and reads the stored choice; awaited once at start-up. */
-  static async initialize(prefs: PreferencesPort = preferences()): Promise<void> {
-    store = prefs;
-    try {
-      storedChoice = await getTyped(prefs, kLocaleStorageKey, 'string');
-    } catch {
-      // A value of another type under the key is no choice: the phone's language decides.
-      storedChoice = null;
-    }
+  static async initialize(localeStore: LocaleStore = defaultLocaleStore()): Promise<void> {
+    store = localeStore;
+    storedChoice = await localeStore.getString(kLocaleStorageKey);
   }
 
   /** The stored choice, or null when nothing (or an empty text) is stored. */
@@ -52,7 +58,7 @@ export class QYLocalizations {
 
   static storeLocale(language: string): Promise<void> {
     storedChoice = language;
-    return setTyped(store ?? preferences(), kLocaleStorageKey, 'string', language);
+    return (store ?? defaultLocaleStore()).setString(kLocaleStorageKey, language);
   }
 
   get languageCode(): string {

@@ -24,7 +24,7 @@ test.describe('language (gallery frame)', () => {
     await page.getByRole('button', { name: 'Italiano' }).click();
     await expect(page.getByTestId('continue')).toHaveText('Continua');
     await expect(page.getByTestId('variable')).toHaveText('Ciao');
-    expect(await page.evaluate(() => localStorage.getItem('__locale_key__'))).toBe('{"t":"string","v":"it"}');
+    expect(await page.evaluate(() => localStorage.getItem('__locale_key__'))).toBe('it');
     await page.reload();
     await expect(page.getByTestId('continue')).toHaveText('Continua');
     await page.getByRole('button', { name: 'English' }).click();

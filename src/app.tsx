@@ -1,0 +1,92 @@
+// The root app: owns the router and the locale, keeps the app-wide stream subscriptions
+// alive and ends the start-up splash after one second.
+import { useEffect, useState } from 'react';
+import { Capacitor } from '@capacitor/core';
+import { App as CapacitorApp } from '@capacitor/app';
+import { createTheme, ThemeProvider } from '@mui/material/styles';
+import { authenticatedUserStream, jwtTokenStream, tuloFirebaseUserStream } from '@/auth/auth_util';
+import { fcmTokenUserStream } from '@/backend/push_notifications/push_notifications_util';
+import { QYLocalizationsProvider, useSetAppLanguage } from '@/quarry/internationalization';
+import { AppStateNotifier, createRouter, QYRouterView, rootPage, type QYRouter } from '@/quarry/nav';
+import { SheetHost } from '@/quarry/sheets';
+
+export const kSplashMs = 1000;
+
+declare global {
+  interface Window {
+    /** Browser tests only: the router, to navigate as the pages do. */
+    __qyRouter?: QYRouter;
+  }
+}
+
+// The toolkit keeps its default light theme; screens take their look from QuarryTheme.
+const materialTheme = createTheme({ palette: { mode: 'light' } });
+
+let router: QYRouter | null = null;
+let processListenersStarted = false;
+
+function logStreamError(name: string) {
+  return (error: unknown) => console.log(`${name} failed: ${String(error)}`);
+}
+
+/** Created once per process: the router, history and back-button wiring, and the listeners that never end. */
+function appRouterOnce(): QYRouter {
+  if (router) return router;
+  const notifier = AppStateNotifier.instance;
+  const native = Capacitor.isNativePlatform();
+  router = createRouter(notifier, {
+    history: window.history,
+    initialLocation: `${window.location.pathname}${window.location.search}`,
+    onExit: () => {
+      if (native) void CapacitorApp.exitApp();
+    },
+  });
+  const r = router;
+  window.addEventListener('popstate', (event) => r.handlePopState(event.state, `${window.location.pathname}${window.location.search}`));
+  if (native) void CapacitorApp.addListener('backButton', () => r.handleBackPress());
+  if (import.meta.env.MODE === 'e2e') window.__qyRouter = r;
+  return r;
+}
+
+/** The authentication-state and ID-token listeners live as long as the process. */
+function startProcessListeners(): void {
+  if (processListenersStarted) return;
+  processListenersStarted = true;
+  const notifier = AppStateNotifier.instance;
+  tuloFirebaseUserStream().subscribe({ next: (user) => notifier.update(user), error: logStreamError('Authentication state') });
+  jwtTokenStream.subscribe({ error: logStreamError('ID token') });
+  setTimeout(() => notifier.stopShowingSplashImage(), kSplashMs);
+}
+
+/** The root app's operations for screens (the language switch). */
+export function useMyApp(): { setLocale: (language: string) => void } {
+  return { setLocale: useSetAppLanguage() };
+}
+
+export function MyApp() {
+  const [appRouter] = useState(appRouterOnce);
+
+  useEffect(() => {
+    // The caregiver's users document and the push-token registration flow while the root lives.
+    const userDocSubscription = authenticatedUserStream.subscribe({ error: logStreamError('User document') });
+    const pushTokenSubscription = fcmTokenUserStream.subscribe({ error: logStreamError('Push token') });
+    startProcessListeners();
+    return () => {
+      userDocSubscription.unsubscribe();
+      pushTokenSubscription.unsubscribe();
+    };
+  }, []);
+
+  useEffect(() => {
+    document.title = 'Tulo';
+  }, []);
+
+  return (
+    <ThemeProvider theme={materialTheme}>
+      <QYLocalizationsProvider>
+        <QYRouterView router={appRouter} errorPage={() => rootPage(appRouter.notifier)} />
+        <SheetHost />
+      </QYLocalizationsProvider>
+    </ThemeProvider>
+  );
+}

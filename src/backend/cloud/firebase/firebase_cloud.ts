@@ -21,8 +21,9 @@ import { connectFunctionsEmulator, getFunctions, httpsCallable } from 'firebase/
 import { connectStorageEmulator, getDownloadURL, getStorage, ref as storageRef, uploadBytes } from 'firebase/storage';
 import { Observable } from 'rxjs';
 import type { FirebaseWebConfig } from '@/config';
-import type { AuthPort, CloudPort, CloudUser, DocumentSnapshot, QueryFilter, QuerySpec, Transaction, WriteBatch } from '../port';
+import type { AuthPort, CloudPort, CloudUser, DocumentSnapshot, QuerySpec, Transaction, WriteBatch } from '../port';
 import { CloudError, DocumentReference, type DocumentData } from '../types';
+import { sdkQuery } from './sdk_query';
 import { sdkValues } from './sdk_values';
 
 /** Emulator addresses: auth as a URL ("http://127.0.0.1:9099"), the others as "host:port". */
@@ -106,21 +107,7 @@ export function createFirebaseCloud(options: FirebaseCloudOptions): FirebaseClou
     };
   };
 
-  const filterOf = (f: QueryFilter): fs.QueryFilterConstraint => {
-    if (f.kind === 'where') return fs.where(f.field, f.op, toSdk(f.value));
-    const parts = f.filters.map(filterOf) as fs.QueryFieldFilterConstraint[];
-    return f.kind === 'or' ? fs.or(...parts) : fs.and(...parts);
-  };
-  const queryOf = (spec: QuerySpec): fs.Query => {
-    const base = fs.collection(db, spec.collection);
-    const rest: fs.QueryNonFilterConstraint[] = [
-      ...(spec.orderBy ?? []).map((o) => fs.orderBy(o.field, o.direction)),
-      ...(spec.limit !== undefined ? [fs.limit(spec.limit)] : []),
-    ];
-    const filters = (spec.filters ?? []).map(filterOf);
-    if (filters.length === 0) return fs.query(base, ...rest);
-    return fs.query(base, fs.and(...(filters as fs.QueryFieldFilterConstraint[])), ...rest);
-  };
+  const queryOf = (spec: QuerySpec) => sdkQuery(db, spec, toSdk);
 
   const auth: Auth =
     options.persistence === 'memory'

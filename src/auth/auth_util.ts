@@ -1,14 +1,23 @@
-// Stand-in auth streams: one signed-out event, no token. Replaced by the real
-// authentication layer over the cloud port.
-import { Observable, of } from 'rxjs';
-import type { BaseAuthUser } from './base_auth_user_provider';
-
-const signedOut: BaseAuthUser = { loggedIn: false, authUserInfo: {} };
-
-export function tuloFirebaseUserStream(): Observable<BaseAuthUser> {
-  return of(signedOut);
-}
-
-export const jwtTokenStream: Observable<Promise<string | null>> = of(Promise.resolve(null));
-
-export const authenticatedUserStream: Observable<unknown> = of(null);
+// Authentication for the whole app: one place to import it from.
+export type { AuthUserInfo, BaseAuthUser } from './base_auth_user_provider';
+export { TuloFirebaseUser } from './tulo_firebase_user';
+export {
+  currentUser,
+  currentUserDocument,
+  loggedIn,
+  currentUserUid,
+  currentUserReference,
+  currentUserEmail,
+  currentPhoneNumber,
+  setCurrentUser,
+  setCurrentUserDocument,
+} from './current_user';
+export {
+  tuloFirebaseUserStream,
+  authenticatedUserStream,
+  jwtTokenStream,
+  holdSignedOutEvents,
+  kSignedOutHoldMs,
+} from './auth_streams';
+export { FirebaseAuthManager, authManager, signInMessageFor, isAuthError } from './firebase_auth_manager';
+export { AuthUserStreamWidget } from './auth_user_stream_widget';

@@ -1,0 +1,79 @@
+// Sign-in, password reset and sign-out with their messages. Messages go to the calling
+// page's snack-bar messenger (pages get it from `useSnackbar()`).
+import { CloudError, cloud } from '@/backend/cloud';
+import { maybeCreateUser } from '@/backend/backend';
+import type { SnackbarMessenger } from '@/quarry/sheets';
+import type { BaseAuthUser } from './base_auth_user_provider';
+import { TuloFirebaseUser } from './tulo_firebase_user';
+
+const kCredentialMessage = 'Error: The supplied auth credential is incorrect, malformed or has expired';
+
+// The production service says "invalid-credential"; the Auth emulator and older SDKs
+// still say "wrong-password" or the raw REST code for the same mistake.
+const kSignInMessages: Record<string, string> = {
+  'email-already-in-use': 'Error: The email is already in use by a different account',
+  'invalid-credential': kCredentialMessage,
+  'wrong-password': kCredentialMessage,
+  INVALID_LOGIN_CREDENTIALS: kCredentialMessage,
+};
+
+/** An error of the authentication service (code "auth/…", or the REST code for bad credentials). */
+export function isAuthError(error: unknown): error is CloudError {
+  return (
+    error instanceof CloudError && (error.code.startsWith('auth/') || error.code === 'INVALID_LOGIN_CREDENTIALS')
+  );
+}
+
+export function signInMessageFor(error: CloudError): string {
+  const code = error.code.replace(/^auth\//, '');
+  return kSignInMessages[code] ?? `Error: ${error.message}`;
+}
+
+function showError(messenger: SnackbarMessenger, message: string): void {
+  messenger.hideCurrentSnackBar();
+  messenger.showSnackBar({ content: message });
+}
+
+export class FirebaseAuthManager {
+  private static singleton: FirebaseAuthManager | undefined;
+
+  static get instance(): FirebaseAuthManager {
+    return (FirebaseAuthManager.singleton ??= new FirebaseAuthManager());
+  }
+
+  /**
+   * Signs in with the e-mail trimmed and the password as typed, then loads or creates the
+   * caregiver's `users` document. Absent on an authentication error (already shown);
+   * other errors (the document read or write) reach the caller.
+   */
+  async signInWithEmail(messenger: SnackbarMessenger, email: string, password: string): Promise<BaseAuthUser | undefined> {
+    let user;
+    try {
+      user = await cloud().auth.signInWithEmailAndPassword(email.trim(), password);
+    } catch (error) {
+      if (!isAuthError(error)) throw error;
+      showError(messenger, signInMessageFor(error));
+      return undefined;
+    }
+    await maybeCreateUser(user);
+    return TuloFirebaseUser.fromUserCredential({ user });
+  }
+
+  /** Sends the reset e-mail to the address exactly as typed. */
+  async resetPassword(messenger: SnackbarMessenger, email: string): Promise<void> {
+    try {
+      await cloud().auth.sendPasswordResetEmail(email);
+    } catch (error) {
+      if (!isAuthError(error)) throw error;
+      showError(messenger, `Error: ${error.message}`);
+      return;
+    }
+    messenger.showSnackBar({ content: 'Password reset email sent' });
+  }
+
+  signOut(): Promise<void> {
+    return cloud().auth.signOut();
+  }
+}
+
+export const authManager = (): FirebaseAuthManager => FirebaseAuthManager.instance;

@@ -33,5 +33,4 @@ describe('port queries as SDK queries', () => {
   ])('%s', (_, spec, expected) => {
     expect(fs.queryEqual(sdkQuery(db, spec, toSdk), expected)).toBe(true);
   });
-
 });

@@ -41,3 +41,42 @@ export const DEMO_HOME_WIFI_BSSIDS: readonly string[] = [
   'f8:d1:11:42:7a:9e',
   '00:1e:58:b3:c2:10',
 ];
+
+// Local stand-ins of the service's HTTP endpoints. The demo `utilities` documents point
+// here; in local mode the request layer answers these addresses in the page. https, so
+// the requests take the same road (with the ID token) as the real service's.
+export const LOCAL_SERVICE_BASE = 'https://service.tulo.local';
+export const LOCAL_SERVICE_URLS = {
+  deviceAssignment: `${LOCAL_SERVICE_BASE}/device-assignment`,
+  deviceSettingsUpdate: `${LOCAL_SERVICE_BASE}/device-settings-update`,
+  subscriptionManagement: `${LOCAL_SERVICE_BASE}/subscription-management`,
+  additionalSubscription: `${LOCAL_SERVICE_BASE}/additional-subscription`,
+  individualSubscriptionManagement: `${LOCAL_SERVICE_BASE}/individual-subscription-management`,
+  devicePurchase: `${LOCAL_SERVICE_BASE}/shop/tulo-sos`,
+} as const;
+
+/** Demo telephony account (not a real one): the "twilio-auth-token" value is Base64 of "<sid>:<secret>". */
+export const DEMO_TWILIO_ACCOUNT_SID = 'AC0000000000000000000000000000demo';
+export const DEMO_TWILIO_SECRET = 'local-demo-secret';
+export const DEMO_TWILIO_VERIFICATION_SERVICE = 'VA0000000000000000000000000000demo';
+
+/** Sign-in of the demo caregiver and the other demo accounts (local mode only). */
+export const DEMO_CAREGIVER_EMAIL = 'demo@tulo.local';
+export const DEMO_PASSWORD = 'tulo-demo-2026';
+export const DEMO_CAREGIVER_UID = 'demo-caregiver';
+/** A caregiver who has not completed onboarding (`first_login` true). */
+export const DEMO_NEW_CAREGIVER_EMAIL = 'nuovo@tulo.local';
+export const DEMO_NEW_CAREGIVER_UID = 'demo-new-caregiver';
+/** The organisation's administrator, who is not one of its operators. */
+export const DEMO_ADMIN_EMAIL = 'admin@tulo.local';
+export const DEMO_ADMIN_UID = 'demo-org-admin';
+
+/** The demo persons' ids (`assisted_uid`). */
+export const DEMO_ASSISTED_UIDS = {
+  /** Monitored, at home, active plan. */
+  maria: 'demo-assisted-maria',
+  /** Monitored, inactive device, paused plan. */
+  giuseppe: 'demo-assisted-giuseppe',
+  /** Not monitored. */
+  anna: 'demo-assisted-anna',
+} as const;

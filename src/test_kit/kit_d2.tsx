@@ -6,4 +6,5 @@ registerKit({
   gauge: () => import('./fixtures/d2_gauge'),
   'dynamic-map': () => import('./fixtures/d2_dynamic_map'),
   'home-map': () => import('./fixtures/d2_home_map'),
+  'place-picker': () => import('./fixtures/d2_place_picker'),
 });

@@ -176,3 +176,28 @@ test.describe('maps without a key', () => {
     await expect(page.getByTestId('map-circle')).toHaveCount(0);
   });
 });
+
+test.describe('place picker without a key', () => {
+  test('finds a local place 300 ms after typing and hands back its parts', async ({ page }) => {
+    await page.clock.install();
+    await kit(page, 'place-picker');
+    const button = page.getByRole('button', { name: 'Select address' });
+    await button.click();
+    await page.getByPlaceholder('Search').fill('trastevere');
+    await page.clock.runFor(350);
+    await page.getByText('Viale di Trastevere, 60, 00153 Roma RM, Italy').click();
+    await expect(page.getByRole('button', { name: 'Viale di Trastevere 60' })).toBeVisible();
+    const picked = JSON.parse(await page.getByTestId('picked').innerText()) as Record<string, unknown>;
+    expect(picked).toMatchObject({ name: 'Viale di Trastevere 60', city: 'Trastevere', state: 'Lazio', country: 'IT', zipCode: '00153', latLng: [41.8838, 12.4699] });
+  });
+
+  test('closing the search without a choice keeps the text and reports nothing', async ({ page }) => {
+    await kit(page, 'place-picker');
+    await page.getByRole('button', { name: 'Select address' }).click();
+    await expect(page.getByTestId('place-search')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('place-search')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Select address' })).toBeVisible();
+    await expect(page.getByTestId('picked')).toHaveText('');
+  });
+});

@@ -21,8 +21,9 @@ const SPLASH_FLOOR_MS = 1000;
 const CPU_SLOWDOWN = 4;
 const TARGET_ABOVE_FLOOR_MS = 350;
 const TARGET_JS_GZIP_KB = 200;
-// The login page is shown when its e-mail field is on screen (in either language).
-const LOGIN_SELECTOR = process.env.BENCH_LOGIN_SELECTOR ?? 'input[type="email"], [data-page="FirstLogin"]';
+// The login page is shown when its "Forgot Password?" link (either language) or an
+// e-mail field is in the document; a stand-in page shows its route name.
+const LOGIN_SELECTOR = process.env.BENCH_LOGIN_SELECTOR ?? 'input[type="email"], [data-testid="route-name"]';
 
 if (!args.includes('--no-build')) {
   console.log('Building (local mode)...');
@@ -66,7 +67,9 @@ async function once() {
   // Stamp the first moment the login page is in the document, measured from navigation start.
   await page.addInitScript((selector) => {
     const check = () => {
-      if (window.__loginShownAt === undefined && document.querySelector(selector)) {
+      const text = document.body?.textContent ?? '';
+      const shown = document.querySelector(selector) || text.includes('Forgot Password?') || text.includes('Password Dimenticata?');
+      if (window.__loginShownAt === undefined && shown) {
         window.__loginShownAt = performance.now();
         observer.disconnect();
       }

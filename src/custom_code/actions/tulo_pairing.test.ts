@@ -9,7 +9,10 @@ import {
 } from '@/platform/bluetooth/simulated';
 import { uuid16 } from '@/platform/bluetooth/port';
 import { SimulatedLocationService } from '@/platform/location_service/simulated';
-import { PAIRING_TEXTS, devicePairingAction, parseTrackerReply, trackerReplyText } from './tulo_pairing';
+import { setCloud } from '@/backend/cloud';
+import { memoryStore } from '@/backend/cloud/local/kv';
+import { createLocalCloud } from '@/backend/cloud/local/local_cloud';
+import { PAIRING_TEXTS, devicePairingAction, findPairedDevice, parseTrackerReply, trackerReplyText } from './tulo_pairing';
 
 const SIM = DEMO_TRACKER_SIM_SERIAL;
 const IMEI = DEMO_TRACKER_IMEI;
@@ -239,5 +242,35 @@ describe('devicePairingAction against the simulated tracker', () => {
     vi.stubEnv('VITE_TRACKER_PAIRING_CODE', '12a45');
     expect(await pair()).toMatchObject({ success: false, message: PAIRING_TEXTS.unexpected.en });
     expect(bluetooth.log.scansStarted).toBe(0);
+  });
+});
+
+describe('findPairedDevice', () => {
+  beforeEach(async () => {
+    vi.useRealTimers();
+    setCloud(
+      await createLocalCloud({
+        store: memoryStore(),
+        seed: () => ({
+          accounts: [],
+          documents: {
+            'devices/by-sim': { imei: '111111111111111', sim_serial: SIM, status: 'free' },
+            'devices/by-imei': { imei: IMEI, sim_serial: '8939000000000000001', status: 'free' },
+            // Its imei is another device's sim_serial.
+            'devices/other': { imei: '8939000000000000001', sim_serial: '8939000000000000002', status: 'free' },
+          },
+        }),
+      }),
+    );
+  });
+
+  it.each([
+    ['by imei, as the service files it', IMEI, 'devices/by-imei'],
+    ['by sim_serial when no imei matches', SIM, 'devices/by-sim'],
+    ['by imei first, when another device has it as sim_serial', '8939000000000000001', 'devices/other'],
+    ['nowhere', '8939999999999999999', null],
+    ['not for an empty serial', '', null],
+  ])('finds the device %s', async (_name, serial, path) => {
+    expect((await findPairedDevice(serial))?.reference.path ?? null).toBe(path);
   });
 });

@@ -8,10 +8,9 @@ import { isValidPairingCode, pairingRequestBytes, trackerPairingCode } from '@/p
 import type { LocationServicePort } from '@/platform/location_service/port';
 import { bluetooth } from '@/platform/bluetooth';
 import { locationService } from '@/platform/location_service';
-
-// STRUCT-TODO
-export interface PairingResultStruct { success: boolean; message: string; deviceSerial: string }
-const makeResult = (success: boolean, message: string, deviceSerial = ''): PairingResultStruct => ({ success, message, deviceSerial });
+import { queryDevicesRecordOnce } from '@/backend/backend';
+import type { DevicesRecord } from '@/backend/schema/devices_record';
+import { PairingResultStruct } from '@/backend/schema/structs/pairing_result_struct';
 
 export const SCAN_TIMEOUT_MS = 10_000;
 export const REPLY_TIMEOUT_MS = 5_000;
@@ -187,7 +186,7 @@ export async function devicePairingAction(
 ): Promise<PairingResultStruct> {
   const say = (text: Text) => (isEnglish ? text.en : text.it);
   const fail = (text: Text, suffix = '') =>
-    makeResult(false, say(text) + suffix);
+    new PairingResultStruct({ success: false, message: say(text) + suffix });
   if (running) return fail(PAIRING_TEXTS.alreadyRunning);
   running = true;
   try {
@@ -283,7 +282,11 @@ async function pair(
       const serial = simSerial ?? imei;
       await disconnect();
       if (!serial) return fail(PAIRING_TEXTS.noSerial, text);
-      return makeResult(true, say(simSerial ? simSerialText(simSerial) : imeiText(serial)), serial);
+      return new PairingResultStruct({
+        success: true,
+        message: say(simSerial ? simSerialText(simSerial) : imeiText(serial)),
+        deviceSerial: serial,
+      });
     } catch (e) {
       console.log(`Pairing exchange failed: ${String(e)}`);
       if (!disconnectTried) await disconnectQuietly();
@@ -292,4 +295,17 @@ async function pair(
   } finally {
     if (!disconnectTried) await disconnectQuietly();
   }
+}
+
+/**
+ * The `devices` document of a tracker just paired: the one whose `imei` is the serial,
+ * else (the tracker mostly answers with its SIM serial) the one whose `sim_serial` is.
+ * null when neither exists; a failed read rejects.
+ */
+export async function findPairedDevice(serial: string): Promise<DevicesRecord | null> {
+  if (serial === '') return null;
+  const [byImei] = await queryDevicesRecordOnce((q) => q.where('imei', '==', serial));
+  if (byImei) return byImei;
+  const [bySimSerial] = await queryDevicesRecordOnce((q) => q.where('sim_serial', '==', serial));
+  return bySimSerial ?? null;
 }

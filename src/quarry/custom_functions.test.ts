@@ -1,4 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { AssistedUserStruct } from '@/backend/schema/structs/assisted_user_struct';
+import { PositionStruct } from '@/backend/schema/structs/position_struct';
+import { WifiPositionStruct } from '@/backend/schema/structs/wifi_position_struct';
 import * as f from './custom_functions';
 
 const T0 = new Date(2026, 2, 10, 12, 0, 0);
@@ -332,10 +335,7 @@ describe('filterNotes', () => {
 });
 
 describe('over the app records', () => {
-  it('reads structures and records as they come from the database', async () => {
-    const { AssistedUserStruct } = await import('@/backend/schema/structs/assisted_user_struct');
-    const { PositionStruct } = await import('@/backend/schema/structs/position_struct');
-    const { WifiPositionStruct } = await import('@/backend/schema/structs/wifi_position_struct');
+  it('reads structures and records as they come from the database', () => {
     const person = AssistedUserStruct.fromMap({
       name: 'Anna',
       assisted_uid: 'a1',

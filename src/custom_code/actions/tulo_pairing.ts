@@ -154,10 +154,7 @@ function firstReply(values$: Observable<Uint8Array>, ms: number): { reply: Promi
       subscription.unsubscribe();
       resolve(null);
     }, ms);
-    const subscription = values$.pipe(
-      filter((v) => v.length > 0),
-      take(1),
-    ).subscribe({
+    const subscription = values$.pipe(filter((v) => v.length > 0), take(1)).subscribe({
       next: (v) => resolve(v),
       complete: () => {
         clearTimeout(timer);
@@ -174,7 +171,6 @@ function firstReply(values$: Observable<Uint8Array>, ms: number): { reply: Promi
 }
 
 let running = false;
-
 
 /**
  * Pairs with the tracker nearby. isEnglish picks the message language. A call made

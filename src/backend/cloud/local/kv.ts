@@ -31,7 +31,14 @@ export function localStorageStore(storage: Storage, prefix = 'tulo.local:'): Key
   };
   return {
     loadAll: () => Promise.resolve(new Map(keys().map((k) => [k.slice(prefix.length), storage.getItem(k) ?? '']))),
-    put: (k, v) => storage.setItem(prefix + k, v),
+    put: (k, v) => {
+      try {
+        storage.setItem(prefix + k, v);
+      } catch (e) {
+        // Full or refused: the change stays in memory for this visit only.
+        console.error(`Local cloud: could not store ${k}`, e);
+      }
+    },
     remove: (k) => storage.removeItem(prefix + k),
     clear: () => keys().forEach((k) => storage.removeItem(k)),
     flush: () => Promise.resolve(),
@@ -49,20 +56,26 @@ export async function indexedDbStore(factory: IDBFactory, name = 'tulo-local'): 
   const open = factory.open(name, 1);
   open.onupgradeneeded = () => open.result.createObjectStore('kv');
   const db = await request(open);
+  // Changes made in one turn of the event loop go in one IndexedDB transaction.
+  let queued: ((store: IDBObjectStore) => void)[] = [];
   let pending: Promise<void> = Promise.resolve();
-  const write = (fn: (store: IDBObjectStore) => void) => {
-    pending = pending.then(
-      () =>
-        new Promise<void>((resolve) => {
-          const tx = db.transaction('kv', 'readwrite');
-          fn(tx.objectStore('kv'));
-          tx.oncomplete = () => resolve();
-          tx.onerror = tx.onabort = () => {
-            console.error('Local cloud: could not store a change', tx.error);
-            resolve();
-          };
-        }),
-    );
+  const writeQueued = () =>
+    new Promise<void>((resolve) => {
+      const ops = queued;
+      queued = [];
+      if (!ops.length) return resolve();
+      const tx = db.transaction('kv', 'readwrite');
+      const store = tx.objectStore('kv');
+      ops.forEach((op) => op(store));
+      tx.oncomplete = () => resolve();
+      tx.onerror = tx.onabort = () => {
+        console.error('Local cloud: could not store a change', tx.error);
+        resolve();
+      };
+    });
+  const write = (op: (store: IDBObjectStore) => void) => {
+    if (!queued.length) pending = pending.then(writeQueued).catch((e: unknown) => console.error('Local cloud: could not store a change', e));
+    queued.push(op);
   };
   return {
     async loadAll() {

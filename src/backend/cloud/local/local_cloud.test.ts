@@ -56,6 +56,18 @@ describe('local cloud', () => {
     expect(data.home).toBeInstanceOf(GeoPoint);
   });
 
+  it('a full localStorage loses nothing of the visit and fails no write', async () => {
+    const cloud = await createLocalCloud({ store: localStorageStore(window.localStorage), seed });
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const batch = cloud.batch();
+    batch.set(cloud.doc('notes/a'), { a: 1 }).set(cloud.doc('notes/b'), { b: 1 });
+    await batch.commit();
+    expect((await cloud.getDocs({ collection: 'notes' })).docs.map((d) => d.id)).toEqual(['a', 'b']);
+  });
+
   it('stores password hashes only', async () => {
     const entries = new Map<string, string>();
     await createLocalCloud({ store: memoryStore(entries), seed });

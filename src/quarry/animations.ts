@@ -105,11 +105,10 @@ export function initialStyleOf(effects: readonly AnimationEffect[]): CSSProperti
 
 function PageLoadAnimation({ info, children, style }: { info: AnimationInfo; children?: ReactNode; style?: CSSProperties }) {
   const ref = useRef<HTMLDivElement>(null);
-  const started = useRef(false);
+  // Runs once per mount (info is fixed for a page); re-renders do not replay it.
   useLayoutEffect(() => {
     const el = ref.current;
-    if (!el || started.current) return;
-    started.current = true;
+    if (!el) return;
     const effects = info.effects;
     if (typeof el.animate !== 'function') return;
     const running = effects.map((e) =>

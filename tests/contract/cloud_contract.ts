@@ -136,6 +136,8 @@ export function cloudContract(target: ContractTarget): void {
         expect((await cloud.getDoc(ref)).data()).toEqual({ a: 1, b: 2, m: { p: 1, q: 3, r: 4 } });
         await cloud.updateDoc(ref, { 'm.p': 10, 'k.deep': true, a: deleteField() });
         expect((await cloud.getDoc(ref)).data()).toEqual({ b: 2, m: { p: 10, q: 3, r: 4 }, k: { deep: true } });
+        await cloud.updateDoc(ref, { 'none.x': deleteField(), 'b.c': 3 });
+        expect((await cloud.getDoc(ref)).data()).toEqual({ b: { c: 3 }, m: { p: 10, q: 3, r: 4 }, k: { deep: true } });
         await cloud.setDoc(ref, { z: 1 });
         expect((await cloud.getDoc(ref)).data()).toEqual({ z: 1 });
         await cloud.setDoc(ref, { z: deleteField(), y: 2 }, { merge: true });

@@ -74,15 +74,20 @@ function mergeInto(target: Record<string, unknown>, data: Record<string, unknown
 function updateInto(target: Record<string, unknown>, data: DocumentData, now: Timestamp): void {
   for (const [key, v] of Object.entries(data)) {
     const segments = key.split('.');
-    let node = target;
-    for (const s of segments.slice(0, -1)) {
+    const last = segments.pop()!;
+    let node: Record<string, unknown> | undefined = target;
+    for (const s of segments) {
+      // Deleting below a missing map changes nothing; writing there creates the maps.
       if (!isPlainObject(node[s])) {
-        if (v === FieldValue.DELETE) return;
+        if (v === FieldValue.DELETE) {
+          node = undefined;
+          break;
+        }
         node[s] = {};
       }
       node = node[s] as Record<string, unknown>;
     }
-    const last = segments[segments.length - 1];
+    if (!node) continue;
     if (v === FieldValue.DELETE) delete node[last];
     else node[last] = resolveMarkers(v, now);
   }

@@ -1,0 +1,47 @@
+// Sign-in on the login page against the local cloud's demo accounts.
+import { expect, test, type Page } from '@playwright/test';
+import { DEMO_CAREGIVER_EMAIL, DEMO_NEW_CAREGIVER_EMAIL, DEMO_PASSWORD } from '../../src/backend/demo/demo_ids';
+
+const top = (page: Page) => page.locator('[data-top="true"]');
+
+async function openLogin(page: Page): Promise<void> {
+  await page.goto('/?resetDemo=1');
+  await expect(top(page).getByTestId('route-name')).toHaveText('FirstLogin', { timeout: 15_000 });
+}
+
+async function signIn(page: Page, email: string, password: string): Promise<void> {
+  await page.getByTestId('sign-in-email').fill(email);
+  await page.getByTestId('sign-in-password').fill(password);
+  await page.getByTestId('sign-in-submit').click();
+}
+
+test('the demo caregiver reaches the dashboard and is still signed in after a reload', async ({ page }) => {
+  await openLogin(page);
+  await signIn(page, `  ${DEMO_CAREGIVER_EMAIL} `, DEMO_PASSWORD);
+  await expect(top(page).getByTestId('route-name')).toHaveText('HomePage');
+  await expect(page.getByTestId('snack-bar')).toHaveCount(0);
+
+  // The root address shows the dashboard only to a signed-in caregiver.
+  await page.goto('/');
+  await expect(top(page).getByTestId('route-name')).toHaveText('HomePage', { timeout: 15_000 });
+  const email = await page.evaluate(() => window.__tuloLocal?.cloud.auth.currentUser?.email);
+  expect(email).toBe(DEMO_CAREGIVER_EMAIL);
+});
+
+test('a first sign-in goes to the declaration page', async ({ page }) => {
+  await openLogin(page);
+  await signIn(page, DEMO_NEW_CAREGIVER_EMAIL, DEMO_PASSWORD);
+  await expect(top(page).getByTestId('route-name')).toHaveText('DeclarationPage');
+});
+
+test('a wrong password shows the credential message and stays on the login page', async ({ page }) => {
+  await openLogin(page);
+  await signIn(page, DEMO_CAREGIVER_EMAIL, 'not-the-password');
+  await expect(page.getByTestId('snack-bar')).toHaveText(
+    'Error: The supplied auth credential is incorrect, malformed or has expired',
+  );
+  await expect(top(page).getByTestId('route-name')).toHaveText('FirstLogin');
+  await expect(page.getByTestId('sign-in-submit')).toBeEnabled();
+  await page.goto('/');
+  await expect(top(page).getByTestId('route-name')).toHaveText('FirstLogin', { timeout: 15_000 });
+});

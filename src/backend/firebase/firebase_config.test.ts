@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { cloud } from '../cloud';
+import { DEMO_CAREGIVER_EMAIL, DEMO_CAREGIVER_UID, DEMO_PASSWORD } from '../demo/demo_ids';
 import { initFirebase } from './firebase_config';
 
 afterEach(() => {
@@ -22,5 +23,12 @@ describe('initFirebase in local mode', () => {
     await initFirebase();
     expect((await cloud().getDoc(ref)).exists).toBe(false);
     expect(window.location.search).toBe('?lang=it');
+  });
+
+  it('starts with the demo data: the demo caregiver signs in and has a users document', async () => {
+    await initFirebase();
+    const user = await cloud().auth.signInWithEmailAndPassword(DEMO_CAREGIVER_EMAIL, DEMO_PASSWORD);
+    expect(user.uid).toBe(DEMO_CAREGIVER_UID);
+    expect((await cloud().getDoc(cloud().doc(`users/${DEMO_CAREGIVER_UID}`))).exists).toBe(true);
   });
 });

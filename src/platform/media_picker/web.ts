@@ -19,10 +19,10 @@ export class WebMediaPicker implements MediaPickerPort {
         const file = input.files?.[0];
         done();
         if (!file) return resolve(null);
-        file
-          .arrayBuffer()
-          .then((buffer) => resolve({ path: file.name, bytes: new Uint8Array(buffer) }))
-          .catch(reject);
+        const reader = new FileReader();
+        reader.onload = () => resolve({ path: file.name, bytes: new Uint8Array(reader.result as ArrayBuffer) });
+        reader.onerror = () => reject(reader.error ?? new Error(`Could not read ${file.name}`));
+        reader.readAsArrayBuffer(file);
       });
       document.body.appendChild(input);
       input.click();

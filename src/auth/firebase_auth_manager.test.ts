@@ -53,7 +53,7 @@ describe('signInWithEmail', () => {
     ['auth/wrong-password', credential],
     ['INVALID_LOGIN_CREDENTIALS', credential],
     ['auth/email-already-in-use', 'Error: The email is already in use by a different account'],
-    ['auth/too-many-requests', 'Error: Too many attempts'],
+    ['auth/user-disabled', 'Error: Too many attempts'],
   ])('%s: hides the current snack bar, shows %j and yields nothing', async (code, message) => {
     auth.signInWithEmailAndPassword.mockRejectedValue(new CloudError(code, 'Too many attempts'));
     const messenger = fakeMessenger();
@@ -67,6 +67,17 @@ describe('signInWithEmail', () => {
     maybeCreateUser.mockRejectedValueOnce(new CloudError('unavailable', 'offline'));
     await expect(manager().signInWithEmail(fakeMessenger(), 'ada@example.com', 'x')).rejects.toThrow('offline');
   });
+});
+
+it.each([
+  ['auth/invalid-email', 'Firebase: Error (auth/invalid-email).', 'Error: The email address is badly formatted.'],
+  ['auth/some-new-code', 'Firebase: Error (auth/some-new-code).', 'Error: Firebase: Error (auth/some-new-code).'],
+  ['auth/invalid-email', 'Bad address', 'Error: Bad address'],
+])('%s with the message %j is shown as %j', async (code, text, shown) => {
+  auth.signInWithEmailAndPassword.mockRejectedValue(new CloudError(code, text));
+  const messenger = fakeMessenger();
+  await manager().signInWithEmail(messenger, 'x', 'y');
+  expect(messenger.log).toEqual(['hide', `show ${shown}`]);
 });
 
 describe('resetPassword', () => {

@@ -24,9 +24,29 @@ export function isAuthError(error: unknown): error is CloudError {
   );
 }
 
+// The web SDK's messages only repeat the code ("Firebase: Error (auth/invalid-email).");
+// these are the service's own texts for the mistakes a caregiver can make here.
+const kServiceMessages: Record<string, string> = {
+  'invalid-email': 'The email address is badly formatted.',
+  'missing-password': 'The password is missing.',
+  'missing-email': 'The email address is missing.',
+  'user-disabled': 'The user account has been disabled by an administrator.',
+  'user-not-found': 'There is no user record corresponding to this identifier. The user may have been deleted.',
+  'too-many-requests':
+    'We have blocked all requests from this device due to unusual activity. Try again later.',
+  'network-request-failed': 'A network error (such as timeout, interrupted connection or unreachable host) has occurred.',
+};
+
+/** The service's message for the error, in words where the SDK gives only its code. */
+export function serviceMessage(error: CloudError): string {
+  const code = error.code.replace(/^auth\//, '');
+  const bare = /^Firebase: Error \([^)]*\)\.?$/.test(error.message.trim());
+  return bare ? (kServiceMessages[code] ?? error.message) : error.message;
+}
+
 export function signInMessageFor(error: CloudError): string {
   const code = error.code.replace(/^auth\//, '');
-  return kSignInMessages[code] ?? `Error: ${error.message}`;
+  return kSignInMessages[code] ?? `Error: ${serviceMessage(error)}`;
 }
 
 function showError(messenger: SnackbarMessenger, message: string): void {
@@ -65,7 +85,7 @@ export class FirebaseAuthManager {
       await cloud().auth.sendPasswordResetEmail(email);
     } catch (error) {
       if (!isAuthError(error)) throw error;
-      showError(messenger, `Error: ${error.message}`);
+      showError(messenger, `Error: ${serviceMessage(error)}`);
       return;
     }
     messenger.showSnackBar({ content: 'Password reset email sent' });

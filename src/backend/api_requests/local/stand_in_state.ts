@@ -1,0 +1,79 @@
+// What the local stand-ins remember: the failures a test asked for and what they were sent.
+// One set for the page (or the Node test), kept in memory only.
+
+export const StandInEndpoints = [
+  'device-assignment',
+  'device-settings-update',
+  'subscription-management',
+  'individual-subscription-management',
+  'additional-subscription',
+  'twilio-verifications',
+  'twilio-verification-check',
+  'twilio-calls',
+] as const;
+export type StandInEndpoint = (typeof StandInEndpoints)[number];
+
+/** An HTTP status to answer with, or no answer at all (the request fails). */
+export type StandInFailure = number | 'no-answer';
+
+/** The one code the telephony verification stand-in approves. It sends no SMS. */
+export const DEMO_VERIFICATION_CODE = '123456';
+
+export interface RecordedSettingsUpdate {
+  at: number;
+  operatorUid: string;
+  settingsData: unknown;
+}
+
+export interface RecordedVoiceCall {
+  at: number;
+  sid: string;
+  to: string;
+  from: string;
+  url: string;
+}
+
+export interface RecordedAssignment {
+  at: number;
+  operatorUid: string;
+  serial: string;
+  devicePath: string;
+  assistedUid: string;
+  /** True when the answer named a person added for this tracker. */
+  addedPerson: boolean;
+}
+
+export class StandInState {
+  private readonly failures = new Map<StandInEndpoint, StandInFailure[]>();
+  readonly settingsUpdates: RecordedSettingsUpdate[] = [];
+  readonly voiceCalls: RecordedVoiceCall[] = [];
+  readonly assignments: RecordedAssignment[] = [];
+  /** Numbers with a verification under way (an SMS the stand-in pretends it sent). */
+  readonly pendingVerifications = new Set<string>();
+  /** Every number a verification was started for, in order. */
+  readonly verificationsSent: string[] = [];
+
+  /** The next request to `endpoint` fails this way; several calls queue up. */
+  failNext(endpoint: StandInEndpoint, failure: StandInFailure): void {
+    if (!StandInEndpoints.includes(endpoint)) throw new Error(`Unknown stand-in endpoint "${String(endpoint)}"`);
+    if (failure !== 'no-answer' && !(Number.isInteger(failure) && failure >= 200 && failure <= 599)) {
+      throw new Error(`A stand-in fails with a status from 200 to 599 or 'no-answer', not ${String(failure)}`);
+    }
+    const queue = this.failures.get(endpoint) ?? [];
+    queue.push(failure);
+    this.failures.set(endpoint, queue);
+  }
+
+  takeFailure(endpoint: StandInEndpoint): StandInFailure | undefined {
+    return this.failures.get(endpoint)?.shift();
+  }
+
+  reset(): void {
+    this.failures.clear();
+    this.settingsUpdates.length = 0;
+    this.voiceCalls.length = 0;
+    this.assignments.length = 0;
+    this.pendingVerifications.clear();
+    this.verificationsSent.length = 0;
+  }
+}

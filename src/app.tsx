@@ -7,15 +7,15 @@ import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { authenticatedUserStream, jwtTokenStream, tuloFirebaseUserStream } from '@/auth/auth_util';
 import { fcmTokenUserStream } from '@/backend/push_notifications/push_notifications_util';
 import { QYLocalizationsProvider, useSetAppLanguage } from '@/quarry/internationalization';
-import { AppStateNotifier, createRouter, QYRouterView, rootPage, type QYRouter } from '@/quarry/nav';
+import { AppStateNotifier, createRouter, QYRouterView, rootPage, TransitionInfo, type QYRouter } from '@/quarry/nav';
 import { SheetHost } from '@/quarry/sheets';
 
 export const kSplashMs = 1000;
 
 declare global {
   interface Window {
-    /** Browser tests only: the router, to navigate as the pages do. */
-    __qyRouter?: QYRouter;
+    /** Browser tests only: the router and the transition type, to navigate as the pages do. */
+    __qyNav?: { router: QYRouter; TransitionInfo: typeof TransitionInfo };
   }
 }
 
@@ -44,7 +44,7 @@ function appRouterOnce(): QYRouter {
   const r = router;
   window.addEventListener('popstate', (event) => r.handlePopState(event.state, `${window.location.pathname}${window.location.search}`));
   if (native) void CapacitorApp.addListener('backButton', () => r.handleBackPress());
-  if (import.meta.env.MODE === 'e2e') window.__qyRouter = r;
+  if (import.meta.env.MODE === 'e2e') window.__qyNav = { router: r, TransitionInfo };
   return r;
 }
 

@@ -1,0 +1,94 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const T0 = new Date('2026-03-02T09:00:00Z').getTime();
+const top = (page: Page) => page.locator('[data-top="true"]');
+
+async function start(page: Page) {
+  await page.clock.install({ time: T0 });
+  await page.clock.pauseAt(T0 + 10);
+  await page.goto('/');
+  await expect(top(page).getByTestId('splash')).toBeVisible();
+  await page.clock.runFor(2100);
+  // Past the splash, time flows again (lazily loaded pages reveal on the toolkit's timers).
+  await page.clock.resume();
+  await expect(top(page).getByTestId('route-name')).toHaveText('FirstLogin');
+}
+
+function pushNamed(page: Page, name: string, query: Record<string, string> = {}, transition?: [string, number]) {
+  return page.evaluate(
+    ([n, q, t]) => {
+      const nav = window.__qyNav!;
+      const extra = t ? { __transition_info__: new nav.TransitionInfo(true, t[0] as 'fade', t[1]) } : {};
+      nav.router.pushNamed(n, { queryParameters: q, extra });
+    },
+    [name, query, transition] as const,
+  );
+}
+
+async function pause(page: Page) {
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 20);
+}
+
+function goNamed(page: Page, name: string) {
+  return page.evaluate((n) => window.__qyNav!.router.goNamed(n), name);
+}
+
+test('push adds a page and moves the address; back pops it and the page below kept its state', async ({ page }) => {
+  await start(page);
+  await pushNamed(page, 'MainSettings');
+  await expect(page).toHaveURL(/\/mainSettings$/);
+  await top(page).getByTestId('counter').click();
+  await top(page).getByTestId('counter').click();
+  await pushNamed(page, 'TuloSOSEmergencyNum', { userIndex: '1' });
+  await expect(page).toHaveURL(/\/tuloSOSEmergencyNum\?userIndex=1$/);
+  await expect(top(page).getByTestId('params')).toHaveText('{"userIndex":1}');
+  // The covered page stays mounted but hidden.
+  await expect(page.locator('[data-route="MainSettings"]')).toBeHidden();
+  await page.goBack();
+  await expect(top(page).getByTestId('route-name')).toHaveText('MainSettings');
+  await expect(top(page).getByTestId('counter')).toHaveText('2');
+  await expect(page).toHaveURL(/\/mainSettings$/);
+  await page.goBack();
+  await expect(top(page).getByTestId('route-name')).toHaveText('FirstLogin');
+  await expect(page.locator('[data-route]')).toHaveCount(1);
+});
+
+test('go replaces the stack with the root and the child; back then shows the root', async ({ page }) => {
+  await start(page);
+  await pushNamed(page, 'MainSettings');
+  await pushNamed(page, 'SetUserName');
+  await goNamed(page, 'NotesPage');
+  await expect(top(page).getByTestId('route-name')).toHaveText('NotesPage');
+  await expect(page.locator('[data-route]')).toHaveCount(2);
+  await expect(page).toHaveURL(/\/notesPage$/);
+  await page.goBack();
+  await expect(top(page).getByTestId('route-name')).toHaveText('FirstLogin');
+  await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/);
+});
+
+test('a fade of 0 ms shows the page at once; closing it animates for 300 ms', async ({ page }) => {
+  await start(page);
+  await pushNamed(page, 'WelcomePage', {}, ['fade', 0]);
+  await expect(top(page).getByTestId('route-name')).toHaveText('WelcomePage');
+  await pause(page);
+  await page.goBack();
+  await expect(top(page).getByTestId('route-name')).toHaveText('FirstLogin');
+  const closing = page.locator('[data-route="WelcomePage"]');
+  await expect(closing).toHaveCount(1);
+  await page.clock.runFor(299);
+  await expect(closing).toHaveCount(1);
+  await page.clock.runFor(2);
+  await expect(closing).toHaveCount(0);
+});
+
+test('a right-to-left push leaves the page below visible while it slides in', async ({ page }) => {
+  await start(page);
+  await pause(page);
+  await pushNamed(page, 'Onboarding2', { assistedUserIndex: '0' }, ['rightToLeft', 300]);
+  await expect(top(page)).toHaveAttribute('data-route', 'Onboarding2');
+  await expect(page.locator('[data-route="_initialize"]')).toBeVisible();
+  await page.clock.runFor(301);
+  await expect(page.locator('[data-route="_initialize"]')).toBeHidden();
+  await expect(top(page).getByTestId('route-name')).toHaveText('Onboarding2');
+});

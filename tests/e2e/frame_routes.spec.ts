@@ -1,0 +1,79 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const T0 = new Date('2026-03-02T09:00:00Z').getTime();
+const top = (page: Page) => page.locator('[data-top="true"]');
+
+async function open(page: Page, location: string) {
+  await page.clock.install({ time: T0 });
+  await page.clock.pauseAt(T0 + 10);
+  await page.goto(location);
+  await expect(top(page).getByTestId('splash')).toBeVisible();
+  await page.clock.runFor(2100);
+  // Past the splash, time flows again (lazily loaded pages reveal on the toolkit's timers).
+  await page.clock.resume();
+}
+
+// Every route by its address, with its int parameters as the page receives them.
+const cases: [string, string, string][] = [
+  ['/', 'FirstLogin', '{}'],
+  ['/firstLogin', 'FirstLogin', '{}'],
+  ['/whoIsMonitored', 'WhoIsMonitored', '{}'],
+  ['/mainSettings', 'MainSettings', '{}'],
+  ['/tuloSOSEmergencyNum?userIndex=2', 'TuloSOSEmergencyNum', '{"userIndex":2}'],
+  ['/tuloSOSEmergencyNum?userIndex=x', 'TuloSOSEmergencyNum', '{"userIndex":null}'],
+  ['/tuloSOSEmergencyNum?userIndex=2x', 'TuloSOSEmergencyNum', '{"userIndex":null}'],
+  ['/tuloSOSEmergencyNum', 'TuloSOSEmergencyNum', '{"userIndex":null}'],
+  ['/assistedUserProfile', 'AssistedUserProfile', '{"userIndex":0}'],
+  ['/assistedUserProfile?userIndex=x', 'AssistedUserProfile', '{"userIndex":0}'],
+  ['/assistedUserProfile?userIndex=3', 'AssistedUserProfile', '{"userIndex":3}'],
+  ['/setAssistedUserName', 'SetAssistedUserName', '{"userIndex":0}'],
+  ['/setAssistedUserName?userIndex=1', 'SetAssistedUserName', '{"userIndex":1}'],
+  ['/setHomeLocation?userIndex=1', 'SetHomeLocation', '{"userIndex":1}'],
+  ['/setHomeLocation', 'SetHomeLocation', '{"userIndex":null}'],
+  ['/forgotPassword', 'ForgotPassword', '{}'],
+  ['/setUserName', 'SetUserName', '{}'],
+  ['/tuloSOSUpdateFreq?userIndex=0', 'TuloSOSUpdateFreq', '{"userIndex":0}'],
+  ['/tuloSOSQuietHours', 'TuloSOSQuietHours', '{}'],
+  ['/declarationPage', 'DeclarationPage', '{}'],
+  ['/onboarding2?assistedUserIndex=1', 'Onboarding2', '{"assistedUserIndex":1}'],
+  ['/onboarding3?userIndex=1', 'Onboarding3', '{"userIndex":1}'],
+  ['/mapDummy', 'MapDummy', '{}'],
+  ['/welcomePage', 'WelcomePage', '{}'],
+  ['/usersAndPlansList', 'UsersAndPlansList', '{}'],
+  ['/onboarding2Copy?assistedUserIndex=-1', 'Onboarding2Copy', '{"assistedUserIndex":-1}'],
+  ['/stepsTracker', 'StepsTracker', '{"dailySteps":null}'],
+  ['/notesPage', 'NotesPage', '{}'],
+  ['/onboarding1', 'Onboarding1', '{"assistedUserIndex":null}'],
+  ['/onboarding4?userIndex=2', 'Onboarding4', '{"userIndex":2}'],
+  ['/notificationCenter', 'NotificationCenter', '{}'],
+  ['/homePage', 'HomePage', '{}'],
+  ['/onboarding5?assistedUserIndex=4', 'Onboarding5', '{"assistedUserIndex":4}'],
+  ['/AddNewAssisted', 'AddNewAssisted', '{}'],
+];
+
+for (const [location, name, params] of cases) {
+  test(`${location} opens ${name} with ${params}`, async ({ page }) => {
+    await open(page, location);
+    await expect(top(page).getByTestId('route-name')).toHaveText(name);
+    await expect(top(page).getByTestId('params')).toHaveText(params);
+    await expect(page).toHaveURL(new RegExp(`${location.replace(/[?]/g, '\\?')}$`));
+  });
+}
+
+test('a location that matches no route shows the login page at once, without the splash', async ({ page }) => {
+  await page.clock.install({ time: T0 });
+  await page.clock.pauseAt(T0 + 10);
+  await page.goto('/addNewAssisted');
+  await expect(page.locator('[data-route="error"]')).toBeAttached();
+  await page.clock.runFor(500);
+  await expect(top(page).getByTestId('route-name')).toHaveText('FirstLogin');
+  await expect(top(page)).toHaveAttribute('data-route', 'error');
+  await expect(page.getByTestId('splash')).toHaveCount(0);
+});
+
+test('the browser back from a start address shows the root page', async ({ page }) => {
+  await open(page, '/mainSettings');
+  await page.goBack();
+  await expect(top(page).getByTestId('route-name')).toHaveText('FirstLogin');
+  await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/);
+});

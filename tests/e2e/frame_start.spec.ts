@@ -1,0 +1,29 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const T0 = new Date('2026-03-02T09:00:00Z').getTime();
+const top = (page: Page) => page.locator('[data-top="true"]');
+
+test('the splash shows for at least 1000 ms, then the login page', async ({ page }) => {
+  await page.clock.install({ time: T0 });
+  await page.clock.pauseAt(T0 + 10);
+  await page.goto('/');
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await expect(page.getByTestId('splash').locator('img')).toHaveAttribute('src', /Tulo_favicon_fondo_chiaro\.svg$/);
+  await page.clock.runFor(990);
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await expect(top(page).getByTestId('route-name')).toHaveCount(0);
+  await page.clock.runFor(1100);
+  await expect(top(page).getByTestId('route-name')).toHaveText('FirstLogin');
+  await expect(page.getByTestId('splash')).toHaveCount(0);
+  await expect(page).toHaveTitle('Tulo');
+});
+
+test('a page opened by address during the splash shows after it, without navigating again', async ({ page }) => {
+  await page.clock.install({ time: T0 });
+  await page.clock.pauseAt(T0 + 10);
+  await page.goto('/mainSettings');
+  await expect(top(page).getByTestId('splash')).toBeVisible();
+  await page.clock.runFor(2100);
+  await expect(top(page).getByTestId('route-name')).toHaveText('MainSettings');
+  await expect(page).toHaveURL(/\/mainSettings$/);
+});

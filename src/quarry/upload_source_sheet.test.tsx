@@ -1,0 +1,72 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { setCurrentUser } from '@/auth/current_user';
+import { TuloFirebaseUser } from '@/auth/tulo_firebase_user';
+import { setMediaPickerPort, type PickRequest } from '@/platform/media_picker';
+import { closeAllOverlays, SheetHost, type SnackbarMessenger } from './sheets';
+import { selectMediaWithSourceBottomSheet, type SelectedFile } from './upload_data';
+
+vi.mock('@/backend/storage/storage', () => ({ uploadData: vi.fn() }));
+
+const requests: PickRequest[] = [];
+const shown: string[] = [];
+const messenger = {
+  showSnackBar: (r: { content: unknown }) => {
+    shown.push(r.content as string);
+    return { closed: new Promise(() => undefined), close: () => undefined };
+  },
+  hideCurrentSnackBar: () => undefined,
+  clearSnackBars: () => undefined,
+} as unknown as SnackbarMessenger;
+
+beforeEach(() => {
+  requests.length = 0;
+  shown.length = 0;
+  setCurrentUser(TuloFirebaseUser.fromFirebaseUser({ uid: 'ada', email: null, phoneNumber: null, displayName: null, photoURL: null }));
+  setMediaPickerPort({
+    pick: (request) => {
+      requests.push(request);
+      return Promise.resolve({ path: 'blob/pic.png', bytes: new Uint8Array([1]) });
+    },
+  });
+  render(<SheetHost />);
+});
+afterEach(() => act(() => closeAllOverlays()));
+
+function open(): Promise<SelectedFile[] | undefined> {
+  let result!: Promise<SelectedFile[] | undefined>;
+  act(() => {
+    result = selectMediaWithSourceBottomSheet(messenger);
+  });
+  return result;
+}
+
+describe('selectMediaWithSourceBottomSheet', () => {
+  it.each([
+    ['Gallery', 'gallery'],
+    ['Camera', 'camera'],
+  ])('%s picks one image from the %s', async (row, source) => {
+    const result = open();
+    expect(await screen.findByText('Choose Source')).toBeInTheDocument();
+    fireEvent.click(screen.getByText(row));
+    const files = await result;
+    expect(requests).toEqual([{ kind: 'image', source, imageQuality: 80 }]);
+    expect(files?.[0].originalFilename).toBe('pic.png');
+    expect(screen.queryByText('Choose Source')).not.toBeInTheDocument();
+  });
+
+  it('yields nothing when the sheet is dismissed', async () => {
+    const result = open();
+    await screen.findByText('Choose Source');
+    act(() => closeAllOverlays());
+    expect(await result).toBeUndefined();
+    expect(requests).toEqual([]);
+  });
+
+  it('does not open while nobody is signed in, and says why', async () => {
+    setCurrentUser(TuloFirebaseUser.fromFirebaseUser(null));
+    expect(await open()).toBeUndefined();
+    expect(screen.queryByText('Choose Source')).not.toBeInTheDocument();
+    expect(shown).toEqual(['You must be signed in to upload files']);
+  });
+});

@@ -94,37 +94,38 @@ export async function queryCollectionOnce<R>(
   return toRecords(snapshot.docs, recordBuilder);
 }
 
+interface RecordType<R> {
+  readonly collection: string;
+  readonly fromSnapshot: RecordBuilder<R>;
+}
+
+const streamOf =
+  <R>(type: RecordType<R>, singleRecord = false) =>
+  (queryBuilder?: QueryBuilder) =>
+    queryCollection(type.collection, type.fromSnapshot, queryBuilder, singleRecord);
+
+const readOf =
+  <R>(type: RecordType<R>, singleRecord = false) =>
+  (queryBuilder?: QueryBuilder) =>
+    queryCollectionOnce(type.collection, type.fromSnapshot, queryBuilder, singleRecord);
+
 // Streams: at most one record for the per-person documents, every match for histories.
-export const querySettingsRecord = (queryBuilder?: QueryBuilder) =>
-  queryCollection(SettingsRecord.collection, SettingsRecord.fromSnapshot, queryBuilder, true);
-export const queryUsersRecord = (queryBuilder?: QueryBuilder) =>
-  queryCollection(UsersRecord.collection, UsersRecord.fromSnapshot, queryBuilder, true);
-export const queryPositionsRecord = (queryBuilder?: QueryBuilder) =>
-  queryCollection(PositionsRecord.collection, PositionsRecord.fromSnapshot, queryBuilder, true);
-export const queryStatusRecord = (queryBuilder?: QueryBuilder) =>
-  queryCollection(StatusRecord.collection, StatusRecord.fromSnapshot, queryBuilder, true);
-export const queryFallRisksRecord = (queryBuilder?: QueryBuilder) =>
-  queryCollection(FallRisksRecord.collection, FallRisksRecord.fromSnapshot, queryBuilder, true);
-export const queryUtilitiesRecord = (queryBuilder?: QueryBuilder) =>
-  queryCollection(UtilitiesRecord.collection, UtilitiesRecord.fromSnapshot, queryBuilder, true);
-export const queryStepsRecord = (queryBuilder?: QueryBuilder) =>
-  queryCollection(StepsRecord.collection, StepsRecord.fromSnapshot, queryBuilder);
-export const queryNotificationsRecord = (queryBuilder?: QueryBuilder) =>
-  queryCollection(NotificationsRecord.collection, NotificationsRecord.fromSnapshot, queryBuilder);
-export const queryNotesRecord = (queryBuilder?: QueryBuilder) =>
-  queryCollection(NotesRecord.collection, NotesRecord.fromSnapshot, queryBuilder);
+export const querySettingsRecord = streamOf(SettingsRecord, true);
+export const queryUsersRecord = streamOf(UsersRecord, true);
+export const queryPositionsRecord = streamOf(PositionsRecord, true);
+export const queryStatusRecord = streamOf(StatusRecord, true);
+export const queryFallRisksRecord = streamOf(FallRisksRecord, true);
+export const queryUtilitiesRecord = streamOf(UtilitiesRecord, true);
+export const queryStepsRecord = streamOf(StepsRecord);
+export const queryNotificationsRecord = streamOf(NotificationsRecord);
+export const queryNotesRecord = streamOf(NotesRecord);
 
 // Single reads.
-export const querySettingsRecordOnce = (queryBuilder?: QueryBuilder) =>
-  queryCollectionOnce(SettingsRecord.collection, SettingsRecord.fromSnapshot, queryBuilder, true);
-export const queryDevicesRecordOnce = (queryBuilder?: QueryBuilder) =>
-  queryCollectionOnce(DevicesRecord.collection, DevicesRecord.fromSnapshot, queryBuilder, true);
-export const queryUtilitiesRecordOnce = (queryBuilder?: QueryBuilder) =>
-  queryCollectionOnce(UtilitiesRecord.collection, UtilitiesRecord.fromSnapshot, queryBuilder, true);
-export const queryOrganizationsRecordOnce = (queryBuilder?: QueryBuilder) =>
-  queryCollectionOnce(OrganizationsRecord.collection, OrganizationsRecord.fromSnapshot, queryBuilder, true);
-export const queryStepsRecordOnce = (queryBuilder?: QueryBuilder) =>
-  queryCollectionOnce(StepsRecord.collection, StepsRecord.fromSnapshot, queryBuilder);
+export const querySettingsRecordOnce = readOf(SettingsRecord, true);
+export const queryDevicesRecordOnce = readOf(DevicesRecord, true);
+export const queryUtilitiesRecordOnce = readOf(UtilitiesRecord, true);
+export const queryOrganizationsRecordOnce = readOf(OrganizationsRecord, true);
+export const queryStepsRecordOnce = readOf(StepsRecord);
 
 /**
  * Loads the caregiver's `users` document at sign-in, creating it from the account the

@@ -92,3 +92,14 @@ test('a right-to-left push leaves the page below visible while it slides in', as
   await expect(page.locator('[data-route="_initialize"]')).toBeHidden();
   await expect(top(page).getByTestId('route-name')).toHaveText('Onboarding2');
 });
+
+test('the steps tracker reads its day records back from their ids in the address', async ({ page }) => {
+  await start(page);
+  const ids = await page.evaluate(async () => {
+    const snapshot = await window.__tuloLocal!.cloud.getDocs({ collection: 'steps', limit: 2 });
+    return snapshot.docs.map((d) => d.id);
+  });
+  expect(ids).toHaveLength(2);
+  await pushNamed(page, 'StepsTracker', { dailySteps: JSON.stringify([ids[1], 'missing', ids[0]]) });
+  await expect(top(page).getByTestId('params')).toHaveText(JSON.stringify({ dailySteps: [`steps/${ids[1]}`, `steps/${ids[0]}`] }));
+});

@@ -1,10 +1,10 @@
 // The route table: the root "/" and its children, each with its page and parameters.
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
-import type { DocumentSnapshot } from '@/backend/cloud';
+import { StepsRecord } from '@/backend/schema/steps_record';
 import type { AppStateNotifier } from './app_state_notifier';
 import { getParam } from './params';
 import { QYRouter, type QYRoute, type RouterOptions } from './router';
-import { getDocList, ParamType, type DocListLoader } from './serialization';
+import { getDocList, ParamType } from './serialization';
 
 // Pages load on demand, so the first page does not pull in every screen.
 function lazyPage<M, K extends keyof M>(load: () => Promise<M>, exportName: K): M[K] {
@@ -46,21 +46,8 @@ const HomePageWidget = lazyPage(() => import('@/pages/a_dashboard/home_page/home
 const Onboarding5Widget = lazyPage(() => import('@/pages/b_login_and_onboarding/onboarding5/onboarding5_widget'), 'Onboarding5Widget');
 const AddNewAssistedWidget = lazyPage(() => import('@/pages/b_login_and_onboarding/add_new_assisted/add_new_assisted_widget'), 'AddNewAssistedWidget');
 
-// The steps records of the steps tracker's "dailySteps", read back from their ids.
-type RecordBuilder = (snapshot: DocumentSnapshot) => unknown;
-let stepsRecordBuilder: RecordBuilder = (snapshot) => ({ reference: snapshot.ref, ...snapshot.data() });
-let dailyStepsLoaderCache: DocListLoader<unknown> | null = null;
-
-/** Start-up hands in the steps record's snapshot builder. */
-export function setStepsRecordBuilder(builder: RecordBuilder): void {
-  stepsRecordBuilder = builder;
-  dailyStepsLoaderCache = null;
-}
-
-function dailyStepsLoader(): DocListLoader<unknown> {
-  dailyStepsLoaderCache ??= getDocList(['steps'], (s) => stepsRecordBuilder(s));
-  return dailyStepsLoaderCache;
-}
+// The steps tracker's day records, read back from their ids.
+const dailyStepsLoader = getDocList(['steps'], StepsRecord.fromSnapshot);
 
 export const kChildRoutes: QYRoute[] = [
   {
@@ -156,8 +143,8 @@ export const kChildRoutes: QYRoute[] = [
   {
     name: 'StepsTracker',
     path: 'stepsTracker',
-    asyncParams: { dailySteps: (text) => dailyStepsLoader()(text) },
-    builder: (p) => <StepsTrackerWidget dailySteps={getParam<unknown[]>(p, 'dailySteps', ParamType.Document, true)} />,
+    asyncParams: { dailySteps: dailyStepsLoader },
+    builder: (p) => <StepsTrackerWidget dailySteps={getParam<StepsRecord[]>(p, 'dailySteps', ParamType.Document, true)} />,
   },
   {
     name: 'NotesPage',

@@ -3,6 +3,8 @@
 // phone's preferences.
 import { createContext, createElement, useContext, useSyncExternalStore, type ReactNode } from 'react';
 import { getTyped, preferences, setTyped, type PreferencesPort } from '@/platform/preferences';
+import { parseDouble } from '@/quarry/lat_lng';
+import { ChangeNotifier } from '@/quarry/nav/change_notifier';
 
 export const kPrefXAxis = 'qy_xAxis';
 export const kPrefYAxis = 'qy_yAxis';
@@ -29,13 +31,14 @@ const kPlaceholderRsaPublicKey =
 export const kDefaultRsaPublicKey: string =
   (import.meta.env.VITE_QY_RSA_PUBLIC_KEY as string | undefined) || kPlaceholderRsaPublicKey;
 
-/** Strict double parse of one stored list element ("1", "2.5", "-3e2"). */
+/** Strict double parse of one stored list element ("1", "2.5", "-3e2"); "2x" fails the load. */
 function parseStoredDouble(text: string): number {
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(text)) throw new Error(`Not a double: "${text}"`);
-  return Number(text);
+  const value = parseDouble(text);
+  if (value === null) throw new Error(`Not a double: "${text}"`);
+  return value;
 }
 
-export class QYAppState {
+export class QYAppState extends ChangeNotifier {
   private static _instance: QYAppState | null = null;
 
   /** The single instance, created at its first use. */
@@ -51,7 +54,6 @@ export class QYAppState {
   }
 
   private _prefs: PreferencesPort | null = null;
-  private readonly listeners = new Set<() => void>();
   private version = 0;
 
   xAxis: number[] = [1, 2, 3, 4, 5, 6, 7];
@@ -65,7 +67,9 @@ export class QYAppState {
   selectedAssistedUid = '';
   subscriptionAssistedUid = '';
 
-  private constructor() {}
+  private constructor() {
+    super();
+  }
 
   get prefs(): PreferencesPort {
     if (!this._prefs) throw new Error('QYAppState.prefs read before initializePersistedState');
@@ -113,16 +117,9 @@ export class QYAppState {
     this.notifyListeners();
   }
 
-  notifyListeners(): void {
+  protected override notifyListeners(): void {
     this.version++;
-    this.listeners.forEach((l) => l());
-  }
-
-  addListener(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    super.notifyListeners();
   }
 
   /** Changes on every notification; lets React see that a watched state moved. */

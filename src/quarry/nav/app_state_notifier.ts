@@ -1,8 +1,9 @@
 // Tells the navigator to rebuild its pages when the signed-in caregiver changes and when
 // the start-up splash ends.
 import type { BaseAuthUser } from '@/auth/base_auth_user_provider';
+import { ChangeNotifier } from './change_notifier';
 
-export class AppStateNotifier {
+export class AppStateNotifier extends ChangeNotifier {
   private static _instance: AppStateNotifier | null = null;
 
   static get instance(): AppStateNotifier {
@@ -20,7 +21,6 @@ export class AppStateNotifier {
   showSplashImage = true;
   redirectLocation: string | null = null;
   notifyOnAuthChange = true;
-  private readonly listeners = new Set<() => void>();
 
   /** Until the first authentication event and the end of the splash. */
   get loading(): boolean {
@@ -50,16 +50,5 @@ export class AppStateNotifier {
 
   clearRedirectLocation(): void {
     this.redirectLocation = null;
-  }
-
-  addListener(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  }
-
-  private notifyListeners(): void {
-    this.listeners.forEach((l) => l());
   }
 }

@@ -8,3 +8,4 @@ export { mediaPicker, setMediaPickerPort, type MediaPickerPort } from './media_p
 export { bluetooth } from './bluetooth';
 export { wifi } from './wifi';
 export { locationService } from './location_service';
+export { push, setPushPort, type PushPort, type OpenedMessage } from './push';

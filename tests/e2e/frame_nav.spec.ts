@@ -103,3 +103,15 @@ test('the steps tracker reads its day records back from their ids in the address
   await pushNamed(page, 'StepsTracker', { dailySteps: JSON.stringify([ids[1], 'missing', ids[0]]) });
   await expect(top(page).getByTestId('params')).toHaveText(JSON.stringify({ dailySteps: [`steps/${ids[1]}`, `steps/${ids[0]}`] }));
 });
+
+test('a sign-in the app did not start refreshes the pages: "/" becomes the dashboard, deeper pages stay', async ({ page }) => {
+  await start(page);
+  await pushNamed(page, 'MainSettings');
+  await top(page).getByTestId('counter').click();
+  await page.evaluate(() => window.__tuloLocal!.cloud.auth.signInWithEmailAndPassword('demo@tulo.local', 'tulo-demo-2026'));
+  await expect(page.locator('[data-route="_initialize"]').getByTestId('route-name')).toHaveText('HomePage');
+  await expect(top(page).getByTestId('route-name')).toHaveText('MainSettings');
+  await expect(top(page).getByTestId('counter')).toHaveText('1');
+  await page.goBack();
+  await expect(top(page).getByTestId('route-name')).toHaveText('HomePage');
+});

@@ -1,13 +1,13 @@
 // The root app: owns the router and the locale, keeps the app-wide stream subscriptions
 // alive and ends the start-up splash after one second.
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Capacitor } from '@capacitor/core';
 import { App as CapacitorApp } from '@capacitor/app';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { authenticatedUserStream, jwtTokenStream, tuloFirebaseUserStream } from '@/auth/auth_util';
 import { fcmTokenUserStream } from '@/backend/push_notifications/push_notifications_util';
 import { QYLocalizationsProvider, useSetAppLanguage } from '@/quarry/internationalization';
-import { AppStateNotifier, createRouter, QYRouterView, rootPage, TransitionInfo, type QYRouter } from '@/quarry/nav';
+import { AppStateNotifier, createRouter, QYRouterView, RouterProvider, rootPage, TransitionInfo, type QYRouter } from '@/quarry/nav';
 import { SheetHost } from '@/quarry/sheets';
 
 export const kSplashMs = 1000;
@@ -65,6 +65,7 @@ export function useMyApp(): { setLocale: (language: string) => void } {
 
 export function MyApp() {
   const [appRouter] = useState(appRouterOnce);
+  const errorPage = useCallback(() => rootPage(appRouter.notifier), [appRouter]);
 
   useEffect(() => {
     // The caregiver's users document and the push-token registration flow while the root lives.
@@ -84,8 +85,11 @@ export function MyApp() {
   return (
     <ThemeProvider theme={materialTheme}>
       <QYLocalizationsProvider>
-        <QYRouterView router={appRouter} errorPage={() => rootPage(appRouter.notifier)} />
-        <SheetHost />
+        <QYRouterView router={appRouter} errorPage={errorPage} />
+        {/* Sheets navigate too (sign-out from a sheet), so they see the router. */}
+        <RouterProvider router={appRouter}>
+          <SheetHost />
+        </RouterProvider>
       </QYLocalizationsProvider>
     </ThemeProvider>
   );

@@ -151,6 +151,8 @@ describe('transitions', () => {
     expect(router.top.transition).toMatchObject({ enabled: true, kind: 'rightToLeft', duration: 300 });
     router.pushNamed('B');
     expect(router.top.transition).toBe(TransitionInfo.appDefault);
+    router.pushNamed('A', { extra: { [kTransitionInfoKey]: { enabled: true, kind: 'fade', duration: 0 } } });
+    expect(router.top.transition).toMatchObject({ enabled: true, kind: 'fade', duration: 0 });
   });
 
   it('a popped page with a transition animates out for 300 ms', () => {

@@ -6,7 +6,7 @@ import { withoutNulls } from '../util';
 import type { AppStateNotifier } from './app_state_notifier';
 import { runBackHandlers } from './back_handlers';
 import { completeFutures, QYParameters, type ParamLoader, type RouterState } from './params';
-import { kReverseTransitionMs, kTransitionInfoKey, TransitionInfo } from './transition_info';
+import { kReverseTransitionMs, kTransitionInfoKey, TransitionInfo, type PageTransitionType } from './transition_info';
 
 export interface QYRoute {
   name: string;
@@ -77,6 +77,19 @@ function parseLocation(location: string): { path: string; query: Record<string, 
 function buildLocation(path: string, query: Record<string, string>): string {
   const search = new URLSearchParams(query).toString();
   return search ? `${path}?${search}` : path;
+}
+
+/** A TransitionInfo, or a plain object of the same fields. */
+function transitionOf(value: unknown): TransitionInfo | null {
+  if (value instanceof TransitionInfo) return value;
+  if (typeof value !== 'object' || value === null) return null;
+  const v = value as { enabled?: unknown; kind?: unknown; duration?: unknown };
+  if (typeof v.enabled !== 'boolean') return null;
+  return new TransitionInfo(
+    v.enabled,
+    typeof v.kind === 'string' ? (v.kind as PageTransitionType) : 'fade',
+    typeof v.duration === 'number' ? v.duration : 300,
+  );
 }
 
 function isHistoryState(value: unknown): value is HistoryState {
@@ -263,10 +276,7 @@ export class QYRouter {
   private makeEntry(route: QYRoute | null, location: string, extra: Record<string, unknown>): StackEntry {
     const { query } = parseLocation(location);
     const state: RouterState = { pathParameters: {}, queryParameters: query, extra };
-    const transition =
-      route && Object.hasOwn(extra, kTransitionInfoKey) && extra[kTransitionInfoKey] instanceof TransitionInfo
-        ? extra[kTransitionInfoKey]
-        : TransitionInfo.appDefault;
+    const transition = (route && transitionOf(extra[kTransitionInfoKey])) || TransitionInfo.appDefault;
     const entry: StackEntry = {
       key: `p${this.nextKey++}`,
       route,

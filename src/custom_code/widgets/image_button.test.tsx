@@ -34,6 +34,7 @@ describe('ImageButton', () => {
     expect(button).toHaveAttribute('aria-disabled', 'false');
     fireEvent.click(button);
     expect(onPressed).toHaveBeenCalledTimes(2);
+    await act(async () => vi.advanceTimersByTimeAsync(0));
     expect(error.mock.calls.map((c) => String(c[0]).startsWith('ImageButton'))).toEqual(reported ? [true, true] : []);
   });
 

@@ -6,11 +6,12 @@ import { App as CapacitorApp } from '@capacitor/app';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { authenticatedUserStream, jwtTokenStream, tuloFirebaseUserStream } from '@/auth/auth_util';
 import { fcmTokenUserStream } from '@/backend/push_notifications/push_notifications_util';
-import { QYLocalizationsProvider, useSetAppLanguage } from '@/quarry/internationalization';
+// The language switch is the localization provider's (`useSetAppLanguage`, `setAppLanguage`).
+import { QYLocalizationsProvider } from '@/quarry/internationalization';
 import { AppStateNotifier, createRouter, QYRouterView, RouterProvider, rootPage, TransitionInfo, type QYRouter } from '@/quarry/nav';
 import { SheetHost } from '@/quarry/sheets';
 
-export const kSplashMs = 1000;
+const kSplashMs = 1000;
 
 declare global {
   interface Window {
@@ -56,11 +57,6 @@ function startProcessListeners(): void {
   tuloFirebaseUserStream().subscribe({ next: (user) => notifier.update(user), error: logStreamError('Authentication state') });
   jwtTokenStream.subscribe({ error: logStreamError('ID token') });
   setTimeout(() => notifier.stopShowingSplashImage(), kSplashMs);
-}
-
-/** The root app's operations for screens (the language switch). */
-export function useMyApp(): { setLocale: (language: string) => void } {
-  return { setLocale: useSetAppLanguage() };
 }
 
 export function MyApp() {

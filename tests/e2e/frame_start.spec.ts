@@ -27,3 +27,18 @@ test('a page opened by address during the splash shows after it, without navigat
   await expect(top(page).getByTestId('route-name')).toHaveText('MainSettings');
   await expect(page).toHaveURL(/\/mainSettings$/);
 });
+
+test.describe('in Italian', () => {
+  test.use({ locale: 'it-IT' });
+
+  test('a start-up that cannot open its stores shows why, in the phone language, instead of a blank page', async ({ page }) => {
+    await page.addInitScript(() => {
+      Storage.prototype.getItem = () => {
+        throw new Error('storage unavailable');
+      };
+    });
+    await page.goto('/');
+    await expect(page.getByTestId('startup-error')).toContainText("Impossibile avviare l'app");
+    await expect(page.getByTestId('startup-error')).toContainText('storage unavailable');
+  });
+});

@@ -2,6 +2,7 @@
 
 /** Double text form: shortest text that reads back to the same number, ".0" on integral values. */
 export function doubleToString(value: number): string {
+  if (Object.is(value, -0)) return '-0.0';
   const text = String(value);
   return Number.isInteger(value) && /^-?\d+$/.test(text) ? `${text}.0` : text;
 }

@@ -159,7 +159,7 @@ describe('deserializeParam', () => {
     log.mockRestore();
   });
 
-  it.each([0.1, 1e21, -0.000001, 123456789.125, Number.MAX_VALUE, 5e-324])('double %s reads back to itself', (value) => {
+  it.each([0.1, 1e21, -0.000001, 123456789.125, Number.MAX_VALUE, 5e-324, -0])('double %s reads back to itself', (value) => {
     expect(deserializeParam(serializeParam(value, ParamType.double), ParamType.double)).toBe(value);
   });
 });

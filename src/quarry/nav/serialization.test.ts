@@ -127,6 +127,15 @@ describe('deserializeParam', () => {
     expect(deserializeParam('u1|x', ParamType.DateTimeRange)).toBeNull();
   });
 
+  it('an enum name gives its member', () => {
+    const members = [
+      { name: 'Business', index: 1 },
+      { name: 'Customer', index: 2 },
+    ];
+    expect(deserializeParam('Customer', ParamType.Enum, false, { enumValues: members })).toBe(members[1]);
+    expect(serializeParam(members[0], ParamType.Enum)).toBe('Business');
+  });
+
   it('an enum name outside the given members is absent', () => {
     expect(deserializeParam('Business', ParamType.Enum, false, { enumValues: ['Business', 'Customer'] })).toBe('Business');
     expect(deserializeParam('Admin', ParamType.Enum, false, { enumValues: ['Business', 'Customer'] })).toBeNull();

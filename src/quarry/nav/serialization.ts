@@ -16,7 +16,7 @@
 //   Document          a record: { reference: DocumentReference }
 //   DocumentReference DocumentReference
 //   Struct            a structure: { serialize(): string }
-//   Enum              its name (string), or a value with a `name`
+//   Enum              a value with a `name` (QYEnum), or the name itself
 import { cloud } from '@/backend/cloud';
 import { DocumentReference, type DocumentSnapshot } from '@/backend/cloud';
 import { doubleToString, latLngFromString, LatLng, parseDouble, parseInt10 } from '../lat_lng';
@@ -224,8 +224,8 @@ export function serializeParam(value: unknown, type: ParamType, isList = false):
 }
 
 export interface DeserializeOptions {
-  /** The names an Enum parameter may take; without them any name is accepted. */
-  enumValues?: readonly string[];
+  /** The members an Enum parameter may name (names, or values with a `name`); without them the name itself is returned. */
+  enumValues?: readonly (string | { readonly name: string })[];
 }
 
 function deserializeOne(text: string, type: ParamType, options: DeserializeOptions): unknown {
@@ -264,8 +264,8 @@ function deserializeOne(text: string, type: ParamType, options: DeserializeOptio
     case ParamType.Struct:
       return null;
     case ParamType.Enum:
-      if (options.enumValues && !options.enumValues.includes(text)) return null;
-      return text;
+      if (!options.enumValues) return text;
+      return options.enumValues.find((m) => (typeof m === 'string' ? m : m.name) === text) ?? null;
   }
   return null;
 }

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cloud, DocumentReference, GeoPoint, setCloud, Timestamp, type DocumentData } from '@/backend/cloud';
 import { createLocalCloud } from '@/backend/cloud/local/local_cloud';
 import { memoryStore } from '@/backend/cloud/local/kv';
+import { LatLng } from '@/quarry/lat_lng';
 import {
   onboardNewAssistedUser,
   removeQuietHours,
@@ -154,7 +155,7 @@ describe('profile', () => {
 
   it('stores the home location as a geo point with its address', async () => {
     await useCloud([{ assisted_uid: 'A' }]);
-    await updateHomeLocationAction(settings, { latitude: 41.9, longitude: 12.5 }, 'Via Roma 1', 'A');
+    await updateHomeLocationAction(settings, new LatLng(41.9, 12.5), 'Via Roma 1', 'A');
     const a = await entry();
     expect(a.home_location).toEqual(new GeoPoint(41.9, 12.5));
     expect(a.home_location).toBeInstanceOf(GeoPoint);

@@ -10,6 +10,7 @@
 // (no document, no list, no entry with that uid, a slot index out of range). False is a
 // failure for the caller to report: the change did not happen.
 import { cloud, GeoPoint, serverTimestamp, Timestamp, type DocumentReference } from '@/backend/cloud';
+import type { LatLng } from '@/quarry/lat_lng';
 
 type Entry = Record<string, unknown>;
 
@@ -124,12 +125,12 @@ export function updateAssistedUserPhotoURL(
 
 export function updateHomeLocationAction(
   settingsRef: DocumentReference,
-  location: { readonly latitude: number; readonly longitude: number },
+  location: Pick<LatLng, 'lat' | 'lng'>,
   address: string,
   assistedUid: string,
 ): Promise<boolean> {
   // Built before the transaction so an invalid location fails without a read.
-  const point = new GeoPoint(location.latitude, location.longitude);
+  const point = new GeoPoint(location.lat, location.lng);
   return editAssistedUser(settingsRef, assistedUid, (entry) => {
     entry.home_location = point;
     entry.home_location_address = address;

@@ -1,5 +1,6 @@
 // The one-setting payload that the service's device-settings endpoint forwards to the
 // tracker. Posted as the value of `settings_data`.
+import { parseDouble } from '@/quarry/lat_lng';
 
 export type DeviceSettingType = 'Heart beat timer' | 'Quiet hours' | 'SOS numbers';
 
@@ -9,13 +10,10 @@ export interface DeviceSettingsPayload {
   updated_settings?: Partial<Record<DeviceSettingType, number | string>>;
 }
 
-// A decimal number as the update-frequency page writes it ("1.0", "2", " 0.5 ", "1e1");
-// the empty text, hex and words are not numbers here.
-const kDecimal = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
-
-export function parseDecimal(text: string): number {
-  const value = kDecimal.test(text) ? Number(text) : NaN;
-  if (!Number.isFinite(value)) throw new SyntaxError(`Invalid number "${text}"`);
+/** A decimal number as the update-frequency page writes it ("1.0", " 2 "); JSON has no NaN or Infinity. */
+function parseTimerValue(text: string): number {
+  const value = parseDouble(text.trim());
+  if (value === null || !Number.isFinite(value)) throw new SyntaxError(`Invalid number "${text}"`);
   return value;
 }
 
@@ -31,7 +29,7 @@ export function prepareDeviceSettingsPayload(
 ): DeviceSettingsPayload {
   const payload: DeviceSettingsPayload = { assisted_uid: assistedUid };
   if (settingType === 'Heart beat timer') {
-    payload.updated_settings = { [settingType]: parseDecimal(value) };
+    payload.updated_settings = { [settingType]: parseTimerValue(value) };
   } else if (settingType === 'Quiet hours' || settingType === 'SOS numbers') {
     payload.updated_settings = { [settingType]: value };
   }

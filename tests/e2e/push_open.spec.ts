@@ -1,0 +1,68 @@
+// Opening the app from a push message, through the simulated push source of local mode.
+import { expect, test, type Page } from '@playwright/test';
+
+const T0 = new Date('2026-03-02T09:00:00Z').getTime();
+const top = (page: Page) => page.locator('[data-top="true"]');
+
+async function open(page: Page, location: string) {
+  await page.clock.install({ time: T0 });
+  await page.clock.pauseAt(T0 + 10);
+  await page.goto(location);
+  await page.clock.runFor(2100);
+  await page.clock.resume();
+  await expect(top(page).getByTestId('route-name')).toHaveText('FirstLogin', { timeout: 15_000 });
+}
+
+const send = (page: Page, data: Record<string, unknown>, id: string | null = null) =>
+  page.evaluate(([d, i]) => window.__tuloPush!.open(d, i), [data, id] as const);
+
+test('a message opened while the app runs opens its route on top with its parameters, once', async ({ page }) => {
+  await open(page, '/');
+  await send(page, { initialPageName: 'AssistedUserProfile', parameterData: { userIndex: 1 } }, 'msg-1');
+  await expect(top(page).getByTestId('route-name')).toHaveText('AssistedUserProfile');
+  await expect(top(page).getByTestId('params')).toHaveText('{"userIndex":1}');
+
+  // The same message again (every page's handler hears it) opens nothing more.
+  await send(page, { initialPageName: 'AssistedUserProfile', parameterData: { userIndex: 1 } }, 'msg-1');
+  await expect(page.locator('[data-route="AssistedUserProfile"]')).toHaveCount(1);
+
+  // Back returns to where the caregiver was.
+  await page.goBack();
+  await expect(top(page).getByTestId('route-name')).toHaveText('FirstLogin');
+  await expect(page.locator('[data-route="AssistedUserProfile"]')).toHaveCount(0);
+
+  // An index written as text does not read: the page gets its default.
+  await send(page, { initialPageName: 'AssistedUserProfile', parameterData: '{"userIndex": "1"}' });
+  await expect(top(page).getByTestId('params')).toHaveText('{"userIndex":0}');
+});
+
+test('messages without an id are each handled; a route outside the map stays on the page', async ({ page }) => {
+  await open(page, '/');
+  await send(page, { initialPageName: 'NoSuchPage' });
+  await send(page, { initialPageName: 'ForgotPassword' });
+  await expect(top(page)).toHaveAttribute('data-route', 'ForgotPassword');
+  await send(page, { initialPageName: 'NotesPage' });
+  await expect(top(page)).toHaveAttribute('data-route', 'NotesPage');
+  await expect(page.locator('[data-route]')).toHaveCount(3);
+});
+
+test('the app launched from a message opens its route after start-up, and only once', async ({ page }) => {
+  await page.addInitScript(() => {
+    window.__tuloPushLaunch = { data: { initialPageName: 'TuloSOSUpdateFreq', parameterData: '{"userIndex": 2}' }, id: null };
+  });
+  await page.clock.install({ time: T0 });
+  await page.clock.pauseAt(T0 + 10);
+  await page.goto('/');
+  await page.clock.runFor(2100);
+  await page.clock.resume();
+  await expect(top(page).getByTestId('route-name')).toHaveText('TuloSOSUpdateFreq', { timeout: 15_000 });
+  await expect(top(page).getByTestId('params')).toHaveText('{"userIndex":2}');
+
+  // A page opened later has its own handler: the launch message does not open again.
+  await send(page, { initialPageName: 'ForgotPassword' });
+  await expect(top(page)).toHaveAttribute('data-route', 'ForgotPassword');
+  await expect(page.locator('[data-route="TuloSOSUpdateFreq"]')).toHaveCount(1);
+  await page.goBack();
+  await page.goBack();
+  await expect(top(page).getByTestId('route-name')).toHaveText('FirstLogin');
+});

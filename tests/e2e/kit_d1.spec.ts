@@ -2,12 +2,24 @@ import { expect, test, type Page } from '@playwright/test';
 
 const kit = (page: Page, name: string, query = '') => page.goto(`/kit.html?c=${name}${query}`);
 
+/** Uncaught errors and unhandled rejections of the page, gathered as they happen. */
+function pageErrorsOf(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  return errors;
+}
+
+/** Opens a fixture, waits for it to be drawn, then stops the page's clock. */
+async function kitWithPausedClock(page: Page, name: string, query = '') {
+  await page.clock.install();
+  await kit(page, name, query);
+  await expect(page.getByTestId('log')).toBeAttached();
+  await page.clock.pauseAt(Date.now() + 60_000);
+}
+
 test.describe('buttons', () => {
   test('two presses during a slow action run it once, the width holds, and a later press runs it again', async ({ page }) => {
-    await page.clock.install();
-    await kit(page, 'button');
-    await expect(page.getByTestId('log')).toBeAttached();
-    await page.clock.pauseAt(Date.now() + 60_000);
+    await kitWithPausedClock(page, 'button');
     const button = page.getByRole('button', { name: 'Save changes' });
     const before = (await button.boundingBox())!;
     await button.click();
@@ -24,12 +36,8 @@ test.describe('buttons', () => {
   });
 
   test('a failing action ends the busy state, brings the label back and raises no unhandled error', async ({ page }) => {
-    const pageErrors: string[] = [];
-    page.on('pageerror', (e) => pageErrors.push(e.message));
-    await page.clock.install();
-    await kit(page, 'button');
-    await expect(page.getByTestId('log')).toBeAttached();
-    await page.clock.pauseAt(Date.now() + 60_000);
+    const pageErrors = pageErrorsOf(page);
+    await kitWithPausedClock(page, 'button');
     const button = page.getByRole('button', { name: 'Failing', exact: true });
     await button.click();
     await expect(button.getByTestId('qy-button-spinner')).toBeVisible();
@@ -43,12 +51,8 @@ test.describe('buttons', () => {
   });
 
   test('the icon button ignores presses while its action runs and survives a failing one', async ({ page }) => {
-    const pageErrors: string[] = [];
-    page.on('pageerror', (e) => pageErrors.push(e.message));
-    await page.clock.install();
-    await kit(page, 'button');
-    await expect(page.getByTestId('log')).toBeAttached();
-    await page.clock.pauseAt(Date.now() + 60_000);
+    const pageErrors = pageErrorsOf(page);
+    await kitWithPausedClock(page, 'button');
     const back = page.getByRole('button', { name: 'back' });
     await back.click();
     await back.click();
@@ -241,8 +245,7 @@ test.describe('custom controls', () => {
 
   for (const fails of ['0', '1']) {
     test(`the locate button rests for a minute after a tap (action fails: ${fails})`, async ({ page }) => {
-      const pageErrors: string[] = [];
-      page.on('pageerror', (e) => pageErrors.push(e.message));
+      const pageErrors = pageErrorsOf(page);
       await page.clock.install();
       await kit(page, 'custom-controls', `&locateFails=${fails}`);
       await expect(page.getByTestId('log')).toBeAttached();

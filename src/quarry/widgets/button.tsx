@@ -1,5 +1,5 @@
 // The kit's filled button with a busy state; every colour, size and text comes from the caller.
-import { useCallback, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useRef, type ReactNode } from 'react';
 import { Box, Button, CircularProgress, IconButton } from '@mui/material';
 import type { TextStyle } from '@/quarry/theme';
 import { useBusyPress, type PressAction } from './busy_press';
@@ -74,17 +74,6 @@ function cssInsets(insets: Insets | undefined): string {
   return `${p.top}px ${p.right}px ${p.bottom}px ${p.left}px`;
 }
 
-function textCss(style: TextStyle): CSSProperties {
-  return {
-    fontFamily: style.fontFamily,
-    fontSize: style.fontSize,
-    fontWeight: style.fontWeight,
-    fontStyle: style.fontStyle,
-    letterSpacing: style.letterSpacing,
-    textDecoration: style.textDecoration,
-    lineHeight: style.lineHeight,
-  };
-}
 
 export function QYButtonWidget({ text, onPressed, options, icon, showLoadingIndicator = true }: QYButtonWidgetProps) {
   const { loading, press } = useBusyPress(onPressed, 'QYButtonWidget');
@@ -133,7 +122,7 @@ export function QYButtonWidget({ text, onPressed, options, icon, showLoadingIndi
       ref={labelRef}
       data-testid="qy-button-label"
       style={{
-        ...textCss(labelStyle),
+        ...labelStyle,
         fontSize,
         whiteSpace: 'pre',
         overflow: 'hidden',

@@ -1,5 +1,5 @@
 // A wrapping group of chips; one chip is chosen at a time.
-import { useEffect, useRef, type CSSProperties } from 'react';
+import { useEffect, useRef } from 'react';
 import { Box, Chip } from '@mui/material';
 import type { TextStyle } from '@/quarry/theme';
 import { FormFieldController, useFormFieldValue } from './form_field_controller';
@@ -32,9 +32,6 @@ export interface QuarryChoiceChipsProps {
   initialized: boolean;
 }
 
-function textCss(style: TextStyle): CSSProperties {
-  return { fontFamily: style.fontFamily, fontSize: style.fontSize, fontWeight: style.fontWeight, fontStyle: style.fontStyle, color: style.color, letterSpacing: style.letterSpacing };
-}
 
 export function QuarryChoiceChips({ options, onChanged, controller, selectedChipStyle, unselectedChipStyle, chipSpacing, rowSpacing, initialized }: QuarryChoiceChipsProps) {
   const selectedValues = useFormFieldValue(controller) ?? [];
@@ -70,7 +67,7 @@ export function QuarryChoiceChips({ options, onChanged, controller, selectedChip
             key={label}
             data-selected={selected}
             aria-pressed={selected}
-            label={<span style={{ ...textCss(style.textStyle), display: 'block', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{label}</span>}
+            label={<span style={{ ...style.textStyle, display: 'block', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{label}</span>}
             onClick={() => tap(label)}
             sx={{
               backgroundColor: style.backgroundColor,

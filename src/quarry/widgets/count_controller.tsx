@@ -1,13 +1,7 @@
 // Minus / count / plus stepper; the owner holds the count and rebuilds it.
 import type { ReactNode } from 'react';
 import { Box } from '@mui/material';
-
-export interface Insets {
-  left?: number;
-  top?: number;
-  right?: number;
-  bottom?: number;
-}
+import type { Insets } from './button';
 
 /** Minus is possible while a whole step still stays at or above the minimum. */
 export function canDecrement(count: number, stepSize: number, minimum: number): boolean {

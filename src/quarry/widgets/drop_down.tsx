@@ -1,5 +1,5 @@
 // Drop-down over a list of options, holding its value in a page-owned controller.
-import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { Box, MenuItem, Select } from '@mui/material';
 import CheckBoxIcon from '@mui/icons-material/CheckBoxOutlined';
 import CheckBoxOutlineBlankIcon from '@mui/icons-material/CheckBoxOutlineBlank';
@@ -55,17 +55,6 @@ export function toggleInPlace<T>(list: T[], option: T): void {
   else list.push(option);
 }
 
-function textCss(style: TextStyle): CSSProperties {
-  return {
-    fontFamily: style.fontFamily,
-    fontSize: style.fontSize,
-    fontWeight: style.fontWeight,
-    fontStyle: style.fontStyle,
-    color: style.color,
-    letterSpacing: style.letterSpacing,
-    lineHeight: style.lineHeight,
-  };
-}
 
 const kRowHeight = 48;
 
@@ -92,7 +81,8 @@ export function QuarryDropDown<T>(props: QuarryDropDownProps<T>) {
   const labels = optionLabelMap(options, optionLabels);
   const current = currentDropDownValue(options, isMultiSelect, single, list);
   const formFieldLook = !isMultiSelect && isOverButton;
-  const text = textCss(textStyle);
+  // A text style is a CSS style as it is.
+  const text = textStyle;
   const rowPadding = `0 ${margin.end ?? 0}px 0 ${margin.start ?? 0}px`;
 
   const shown = (): ReactNode => {

@@ -1,5 +1,4 @@
 // Drop-down of the app's languages, each with its flag and its own name.
-import type { CSSProperties } from 'react';
 import { Box, MenuItem, Select } from '@mui/material';
 import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
 import { useQuarryTheme, type TextStyle } from '@/quarry/theme';
@@ -16,9 +15,6 @@ export interface QuarryLanguageSelectorProps {
 const kFlagSize = 22;
 const kFlagGap = 10;
 
-function textCss(style: TextStyle): CSSProperties {
-  return { fontFamily: style.fontFamily, fontSize: style.fontSize, fontWeight: style.fontWeight, fontStyle: style.fontStyle, color: style.color, letterSpacing: style.letterSpacing };
-}
 
 /** The flag of a language: an emoji for a country code, a picture for the few others, else nothing. */
 function Flag({ code }: { code: string }) {
@@ -37,7 +33,7 @@ function LanguagePickerItem({ code, languages, textStyle }: { code: string; lang
   return (
     <span style={{ display: 'flex', alignItems: 'center', gap: kFlagGap }}>
       <Flag code={code} />
-      <span style={textCss(textStyle)}>{languageMap(languages).get(code)?.name ?? ''}</span>
+      <span style={textStyle}>{languageMap(languages).get(code)?.name ?? ''}</span>
     </span>
   );
 }

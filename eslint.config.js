@@ -4,7 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist', 'android', 'node_modules', 'coverage', 'test-results', 'emulator/**/lib'] },
+  { ignores: ['dist', 'dist-e2e', 'android', 'node_modules', 'coverage', 'test-results', 'playwright-report', 'emulator/**/lib', 'public/mockServiceWorker.js'] },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   {

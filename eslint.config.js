@@ -38,7 +38,7 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/backend/cloud/firebase/**'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['firebase', 'firebase/*'], message: 'Use the cloud port.' }] }],
+      'no-restricted-imports': ['error', { patterns: [{ regex: '^firebase(/.*)?$', message: 'Use the cloud port.' }] }],
     },
   },
 );

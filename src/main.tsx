@@ -2,8 +2,6 @@
 // handed to the whole tree.
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-// The lint pattern for the Firebase SDK also catches this app module, which is not the SDK.
-// eslint-disable-next-line no-restricted-imports
 import { initFirebase } from './backend/firebase/firebase_config';
 import { changeStatusBarColor } from '@/custom_code/actions/change_status_bar_color';
 import { preferences } from '@/platform/preferences';

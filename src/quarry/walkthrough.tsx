@@ -31,6 +31,7 @@ export interface WalkthroughOptions {
   padding?: number;
   /** Focus and unfocus animations. */
   animate?: boolean;
+  animationMs?: number;
 }
 
 /** The marked control, or the first thing inside the marker box when it has no size of its own. */
@@ -55,7 +56,7 @@ export class QYWalkthrough {
   show(): void {
     this.close();
     this.finished = false;
-    const { targets, overlayColor = '#000', overlayOpacity = 0.8, padding = 10, animate = true } = this.options;
+    const { targets, overlayColor = '#000', overlayOpacity = 0.8, padding = 10, animate = true, animationMs = 600 } = this.options;
     const steps: DriveStep[] = targets.map((target) => {
       const element = findWalkthroughTarget(target.key);
       const box = element?.getBoundingClientRect();
@@ -71,6 +72,7 @@ export class QYWalkthrough {
     const instance = driver({
       steps,
       animate,
+      duration: animationMs,
       overlayColor,
       overlayOpacity,
       stagePadding: padding,
@@ -111,6 +113,11 @@ export class QYWalkthrough {
       d.moveNext();
       return;
     }
+    this.finish();
+  }
+
+  /** Ends the walkthrough as if every target had been passed (once). */
+  finish(): void {
     this.close();
     if (!this.finished) {
       this.finished = true;

@@ -240,6 +240,11 @@ test.describe('custom controls', () => {
     await expect(page.getByTestId('short-address').getByTestId('scrolling-address')).toHaveAttribute('data-scrolling', 'false');
     const long = page.getByTestId('long-address').getByTestId('scrolling-address');
     await expect(long).toHaveAttribute('data-scrolling', 'true');
+    // The first pass waits half a second; then it runs without end.
+    const line = long.locator('> span');
+    await expect(line).toHaveCSS('animation-delay', '0.5s');
+    await expect(line).toHaveCSS('animation-iteration-count', 'infinite');
+    await expect(page.getByTestId('short-address').getByTestId('scrolling-address').locator('> span')).toHaveCSS('animation-name', 'none');
     await expect(long.locator('span[aria-hidden]')).toHaveCount(1);
   });
 

@@ -4,7 +4,7 @@ import { getJsonField } from '@/quarry/util';
 import { cloud } from '../cloud';
 import { ApiCallResponse, ApiManager, BodyType, withScheme } from './api_manager';
 import { apiSettings } from './api_settings';
-import { encodeJson, JsonDouble, jsonString, jsonTemplate } from './json_text';
+import { encodeJson, isPlainMap, JsonDouble, jsonString, jsonTemplate } from './json_text';
 
 export { ApiCallResponse };
 
@@ -50,9 +50,6 @@ function postTwilioForm(callName: string, apiUrl: string, credential: Text, para
     bodyType: BodyType.X_WWW_FORM_URL_ENCODED,
   });
 }
-
-const isPlainMap = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v) && Object.getPrototypeOf(v) === Object.prototype;
 
 /** The settings data as compact JSON, "Heart beat timer" as a double; {} when it cannot be encoded. */
 export function settingsDataJson(settingsData: object | null | undefined): string {

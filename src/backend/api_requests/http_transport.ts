@@ -2,6 +2,7 @@
 // the stand-ins answer it), Capacitor's native HTTP on the phone, so that Twilio and the
 // service answer without CORS.
 import { Capacitor, CapacitorHttp } from '@capacitor/core';
+import { runMode } from '@/config';
 
 export type MultipartPart =
   | { kind: 'field'; name: string; value: string }
@@ -105,7 +106,8 @@ export const nativeTransport: HttpTransport = {
 let current: HttpTransport | null = null;
 
 export function httpTransport(): HttpTransport {
-  current ??= Capacitor.isNativePlatform() ? nativeTransport : fetchTransport;
+  // In local mode the stand-ins answer in the page's service worker, which only fetch reaches.
+  current ??= Capacitor.isNativePlatform() && runMode !== 'local' ? nativeTransport : fetchTransport;
   return current;
 }
 

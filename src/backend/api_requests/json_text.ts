@@ -57,7 +57,9 @@ function numberText(value: number, asDouble: boolean): string {
   return /^-?\d+$/.test(text) ? `${text}.0` : text;
 }
 
-const isPlainMap = (value: object): value is Record<string, unknown> => {
+/** A map written as a JSON object: a plain object, not an instance of some class. */
+export const isPlainMap = (value: unknown): value is Record<string, unknown> => {
+  if (typeof value !== 'object' || value === null) return false;
   const proto = Object.getPrototypeOf(value) as unknown;
   return proto === Object.prototype || proto === null;
 };

@@ -80,3 +80,6 @@ export const DEMO_ASSISTED_UIDS = {
   /** Not monitored. */
   anna: 'demo-assisted-anna',
 } as const;
+
+/** The one SMS code the local telephony stand-in approves (it sends no SMS). */
+export const DEMO_VERIFICATION_CODE = '123456';

@@ -16,8 +16,7 @@ export type StandInEndpoint = (typeof StandInEndpoints)[number];
 /** An HTTP status to answer with, or no answer at all (the request fails). */
 export type StandInFailure = number | 'no-answer';
 
-/** The one code the telephony verification stand-in approves. It sends no SMS. */
-export const DEMO_VERIFICATION_CODE = '123456';
+export { DEMO_VERIFICATION_CODE } from '@/backend/demo/demo_ids';
 
 export interface RecordedSettingsUpdate {
   at: number;

@@ -5,7 +5,7 @@ const top = (page: Page) => page.locator('[data-top="true"]');
 
 async function start(page: Page) {
   await page.clock.install({ time: T0 });
-  await page.clock.pauseAt(T0 + 10);
+  await page.clock.pauseAt(T0 + 5_000);
   await page.goto('/');
   await expect(top(page).getByTestId('splash')).toBeVisible();
   await page.clock.runFor(2100);
@@ -25,9 +25,10 @@ function pushNamed(page: Page, name: string, query: Record<string, string> = {},
   );
 }
 
+// The clock must still be ahead when the pause lands, also on a loaded machine.
 async function pause(page: Page) {
   const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 20);
+  await page.clock.pauseAt(now + 2_000);
 }
 
 function goNamed(page: Page, name: string) {

@@ -5,7 +5,7 @@ const top = (page: Page) => page.locator('[data-top="true"]');
 
 async function open(page: Page, location: string) {
   await page.clock.install({ time: T0 });
-  await page.clock.pauseAt(T0 + 10);
+  await page.clock.pauseAt(T0 + 5_000);
   await page.goto(location);
   await expect(top(page).getByTestId('splash')).toBeVisible();
   await page.clock.runFor(2100);
@@ -62,7 +62,7 @@ for (const [location, name, params] of cases) {
 
 test('a location that matches no route shows the login page at once, without the splash', async ({ page }) => {
   await page.clock.install({ time: T0 });
-  await page.clock.pauseAt(T0 + 10);
+  await page.clock.pauseAt(T0 + 5_000);
   await page.goto('/addNewAssisted');
   await expect(page.locator('[data-route="error"]')).toBeAttached();
   await page.clock.runFor(500);

@@ -5,7 +5,7 @@ const top = (page: Page) => page.locator('[data-top="true"]');
 
 test('the splash shows for at least 1000 ms, then the login page', async ({ page }) => {
   await page.clock.install({ time: T0 });
-  await page.clock.pauseAt(T0 + 10);
+  await page.clock.pauseAt(T0 + 5_000);
   await page.goto('/');
   await expect(page.getByTestId('splash')).toBeVisible();
   await expect(page.getByTestId('splash').locator('img')).toHaveAttribute('src', /Tulo_favicon_fondo_chiaro\.svg$/);
@@ -20,10 +20,12 @@ test('the splash shows for at least 1000 ms, then the login page', async ({ page
 
 test('a page opened by address during the splash shows after it, without navigating again', async ({ page }) => {
   await page.clock.install({ time: T0 });
-  await page.clock.pauseAt(T0 + 10);
+  await page.clock.pauseAt(T0 + 5_000);
   await page.goto('/mainSettings');
   await expect(top(page).getByTestId('splash')).toBeVisible();
   await page.clock.runFor(2100);
+  // Past the splash, time flows again (lazily loaded pages reveal on the toolkit's timers).
+  await page.clock.resume();
   await expect(top(page).getByTestId('route-name')).toHaveText('MainSettings');
   await expect(page).toHaveURL(/\/mainSettings$/);
 });

@@ -6,7 +6,7 @@ const top = (page: Page) => page.locator('[data-top="true"]');
 
 async function open(page: Page, location: string) {
   await page.clock.install({ time: T0 });
-  await page.clock.pauseAt(T0 + 10);
+  await page.clock.pauseAt(T0 + 5_000);
   await page.goto(location);
   await page.clock.runFor(2100);
   await page.clock.resume();
@@ -51,7 +51,7 @@ test('the app launched from a message opens its route after start-up, and only o
     window.__tuloPushLaunch = { data: { initialPageName: 'TuloSOSUpdateFreq', parameterData: '{"userIndex": 2}' }, id: null };
   });
   await page.clock.install({ time: T0 });
-  await page.clock.pauseAt(T0 + 10);
+  await page.clock.pauseAt(T0 + 5_000);
   await page.goto('/');
   await page.clock.runFor(2100);
   await page.clock.resume();

@@ -8,7 +8,9 @@ import { authenticatedUserStream, jwtTokenStream, tuloFirebaseUserStream } from 
 import { fcmTokenUserStream } from '@/backend/push_notifications/push_notifications_util';
 // The language switch is the localization provider's (`useSetAppLanguage`, `setAppLanguage`).
 import { QYLocalizationsProvider } from '@/quarry/internationalization';
-import { AppStateNotifier, createRouter, QYRouterView, RouterProvider, rootPage, TransitionInfo, type QYRouter } from '@/quarry/nav';
+import { take } from 'rxjs';
+import { cloud } from '@/backend/cloud';
+import { AppStateNotifier, createRouter, preloadPages, QYRouterView, RouterProvider, rootPage, TransitionInfo, type QYRouter } from '@/quarry/nav';
 import { SheetHost } from '@/quarry/sheets';
 
 const kSplashMs = 1000;
@@ -50,13 +52,17 @@ function appRouterOnce(): QYRouter {
 }
 
 /** The authentication-state and ID-token listeners live as long as the process. */
-function startProcessListeners(): void {
+function startProcessListeners(r: QYRouter): void {
   if (processListenersStarted) return;
   processListenersStarted = true;
   const notifier = AppStateNotifier.instance;
   tuloFirebaseUserStream().subscribe({ next: (user) => notifier.update(user), error: logStreamError('Authentication state') });
   jwtTokenStream.subscribe({ error: logStreamError('ID token') });
   setTimeout(() => notifier.stopShowingSplashImage(), kSplashMs);
+  // The code of the pages the splash hides loads meanwhile, by the stored session.
+  cloud()
+    .auth.authState$.pipe(take(1))
+    .subscribe({ next: (user) => preloadPages(r.getSnapshot().entries, user !== null), error: logStreamError('Page preload') });
 }
 
 export function MyApp() {
@@ -67,12 +73,12 @@ export function MyApp() {
     // The caregiver's users document and the push-token registration flow while the root lives.
     const userDocSubscription = authenticatedUserStream.subscribe({ error: logStreamError('User document') });
     const pushTokenSubscription = fcmTokenUserStream.subscribe({ error: logStreamError('Push token') });
-    startProcessListeners();
+    startProcessListeners(appRouter);
     return () => {
       userDocSubscription.unsubscribe();
       pushTokenSubscription.unsubscribe();
     };
-  }, []);
+  }, [appRouter]);
 
   useEffect(() => {
     document.title = 'Tulo';

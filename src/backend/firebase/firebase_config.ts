@@ -18,13 +18,15 @@ const setting = (name: string) => (env[name] as string | undefined) || undefined
 // The demo data set is optional at build time: without it the local cloud starts empty.
 const demoModules = import.meta.glob<{ demoSeed: (now?: Date) => LocalSeed }>('../demo/demo_data.ts');
 
-async function demoSeed(): Promise<LocalSeed> {
-  const load = Object.values(demoModules)[0];
-  if (!load) return { documents: {}, accounts: [] };
-  return (await load()).demoSeed(new Date());
-}
-
 async function startLocal(): Promise<void> {
+  // Both modules download at once; the demo data is only built if the store is empty.
+  const load = Object.values(demoModules)[0];
+  const demoModule = load ? load() : null;
+  void demoModule?.catch(() => undefined);
+  const demoSeed = async (): Promise<LocalSeed> => {
+    if (demoModule === null) return { documents: {}, accounts: [] };
+    return (await demoModule).demoSeed(new Date());
+  };
   const { createLocalCloud } = await import('../cloud/local/local_cloud');
   const local = await createLocalCloud({ seed: demoSeed });
   const url = new URL(window.location.href);

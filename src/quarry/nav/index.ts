@@ -7,7 +7,7 @@ export { registerBackHandler, runBackHandlers } from './back_handlers';
 export { kSplashImage, navOf, QYRouterView, RouterProvider, useBlockBack, useNav, usePageKey, useRouter, type Nav } from './navigator';
 export { completeFutures, getParam, QYParameters, type ParamLoader, type RouterState } from './params';
 export { QYRouter, type HistoryLike, type NavOptions, type QYRoute, type RouterOptions, type RouterSnapshot, type StackEntry } from './router';
-export { appRouter, createRouter, kChildRoutes, rootPage, rootRoute } from './routes';
+export { appRouter, createRouter, kChildRoutes, preloadPages, rootPage, rootRoute } from './routes';
 export * from './serialization';
 export { kReverseTransitionMs, kTransitionInfoKey, TransitionInfo, type PageTransitionType } from './transition_info';
 export { withoutNulls } from '../util';

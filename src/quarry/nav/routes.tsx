@@ -1,10 +1,15 @@
 // The route table: the root "/" and its children, each with its page and parameters.
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { isValidElement, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { StepsRecord } from '@/backend/schema/steps_record';
 import type { AppStateNotifier } from './app_state_notifier';
 import { getParam } from './params';
-import { QYRouter, type QYRoute, type RouterOptions } from './router';
+import { QYRouter, type QYRoute, type RouterOptions, type StackEntry } from './router';
 import { getDocList, ParamType } from './serialization';
+
+/** A page whose code loads on demand; `preload` starts that load ahead of the first render. */
+interface PreloadablePage {
+  preload?: () => void;
+}
 
 // Pages load on demand, so the first page does not pull in every screen.
 function lazyPage<M, K extends keyof M>(load: () => Promise<M>, exportName: K): M[K] {
@@ -16,6 +21,8 @@ function lazyPage<M, K extends keyof M>(load: () => Promise<M>, exportName: K): 
       </Suspense>
     );
   }
+  // A failed early load is retried, and reported, by the render itself.
+  (Page as PreloadablePage).preload = () => void load().catch(() => undefined);
   return Page as M[K];
 }
 
@@ -186,6 +193,18 @@ export const kChildRoutes: QYRoute[] = [
 /** The page of "/" and of a location that matches no route: dashboard or login by the signed-in state. */
 export function rootPage(notifier: AppStateNotifier): ReactNode {
   return notifier.loggedIn ? <HomePageWidget /> : <FirstLoginWidget />;
+}
+
+/**
+ * Starts loading the code of every page on the stack while the splash still hides them; the
+ * root's page is the dashboard or the login page by `loggedIn`.
+ */
+export function preloadPages(entries: readonly StackEntry[], loggedIn: boolean): void {
+  for (const entry of entries) {
+    const page = entry.route && entry.route.path !== '/' ? entry.route.builder(entry.params) : null;
+    const type = isValidElement(page) ? page.type : loggedIn ? HomePageWidget : FirstLoginWidget;
+    (type as PreloadablePage).preload?.();
+  }
 }
 
 export function rootRoute(notifier: AppStateNotifier): QYRoute {

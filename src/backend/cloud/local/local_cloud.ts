@@ -39,12 +39,16 @@ export async function createLocalCloud(options: LocalCloudOptions = {}): Promise
   const functions = new LocalFunctions(db, auth);
   const seed = options.seed ?? (() => ({ documents: {}, accounts: [] }));
 
-  const reset = async () => {
+  // The seeded mark is written after the data, so a start interrupted mid-way seeds again.
+  const seedAll = async () => {
     const data = await seed();
     db.reset(data.documents);
     storage.reset();
     await auth.reset(data.accounts);
     kv.put(SEEDED_KEY, '1');
+  };
+  const reset = async () => {
+    await seedAll();
     await kv.flush();
   };
 
@@ -54,7 +58,8 @@ export async function createLocalCloud(options: LocalCloudOptions = {}): Promise
     auth.load(entries);
     storage.load(entries);
   } else {
-    await reset();
+    // A first start serves the seed from memory while it is being stored; later writes queue behind it.
+    await seedAll();
   }
 
   return {

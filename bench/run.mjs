@@ -64,11 +64,15 @@ async function once() {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  // Stamp the first moment the login page is in the document, measured from navigation start.
+  // Stamp the first moment the login page is shown, measured from navigation start. Only what
+  // is visible counts: a page drawn ahead under the splash is not shown yet.
   await page.addInitScript((selector) => {
+    const visible = (el) => !!el && el.checkVisibility({ visibilityProperty: true });
+    const visibleText = (t) =>
+      (document.body?.textContent ?? '').includes(t) &&
+      visible(document.evaluate(`//*[contains(text(), "${t}")]`, document, null, XPathResult.FIRST_ORDERED_NODE_TYPE, null).singleNodeValue);
     const check = () => {
-      const text = document.body?.textContent ?? '';
-      const shown = document.querySelector(selector) || text.includes('Forgot Password?') || text.includes('Password Dimenticata?');
+      const shown = [...document.querySelectorAll(selector)].some(visible) || visibleText('Forgot Password?') || visibleText('Password Dimenticata?');
       if (window.__loginShownAt === undefined && shown) {
         window.__loginShownAt = performance.now();
         observer.disconnect();

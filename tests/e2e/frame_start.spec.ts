@@ -11,7 +11,7 @@ test('the splash shows for at least 1000 ms, then the login page', async ({ page
   await expect(page.getByTestId('splash').locator('img')).toHaveAttribute('src', /Tulo_favicon_fondo_chiaro\.svg$/);
   await page.clock.runFor(990);
   await expect(page.getByTestId('splash')).toBeVisible();
-  await expect(top(page).getByTestId('route-name')).toHaveCount(0);
+  await expect(top(page).getByTestId('route-name')).toBeHidden();
   await page.clock.runFor(1100);
   await expect(top(page).getByTestId('route-name')).toHaveText('FirstLogin');
   await expect(page.getByTestId('splash')).toHaveCount(0);

@@ -1,16 +1,20 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppStateNotifier } from './app_state_notifier';
 import { useBlockBack, useNav, QYRouterView } from './navigator';
 import { QYRouter, type QYRoute } from './router';
 
 let builds: Record<string, number>;
+let effectRuns: Record<string, number>;
 
 function Counter({ name, block = false }: { name: string; block?: boolean }) {
   const [count, setCount] = useState(0);
   const nav = useNav();
   useBlockBack(block);
+  useEffect(() => {
+    effectRuns[name] = (effectRuns[name] ?? 0) + 1;
+  }, [name]);
   return (
     <div>
       <button data-testid={`${name}-count`} onClick={() => setCount((c) => c + 1)}>
@@ -36,6 +40,7 @@ let notifier: AppStateNotifier;
 let router: QYRouter;
 beforeEach(() => {
   builds = {};
+  effectRuns = {};
   notifier = AppStateNotifier.reset();
   router = new QYRouter({ ...page('Root'), path: '/', routes: [page('A', true), page('B')] }, notifier);
 });
@@ -52,11 +57,15 @@ const layer = (name: string) => document.querySelector(`[data-route="${name}"]`)
 describe('QYRouterView', () => {
   it('shows the splash until the app has started, then the page', () => {
     render(<QYRouterView router={router} errorPage={() => 'error'} />);
-    expect(screen.getByTestId('splash')).toBeInTheDocument();
-    expect(screen.queryByTestId('Root-count')).toBeNull();
+    expect(screen.getByTestId('splash')).toBeVisible();
+    // The page may be drawn ahead beneath the splash, but unseen and with no effect run.
+    const early = screen.queryByTestId('Root-count');
+    if (early) expect(early).not.toBeVisible();
+    expect(effectRuns.Root).toBeUndefined();
     ready();
     expect(screen.queryByTestId('splash')).toBeNull();
-    expect(screen.getByTestId('Root-count')).toBeInTheDocument();
+    expect(screen.getByTestId('Root-count')).toBeVisible();
+    expect(effectRuns.Root).toBe(1);
   });
 
   it('pages below the top stay mounted, hidden, with their state', () => {

@@ -1,6 +1,6 @@
 // Draws the navigator's stack: every page stays mounted (pages below the top are hidden
 // and keep their state), the top one animates in by its TransitionInfo and out in 300 ms.
-import { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { Activity, createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { PushNotificationsHandler } from '@/backend/push_notifications/push_notifications_handler';
 import { SnackbarMessengerProvider } from '../sheets';
 import { registerBackHandler } from './back_handlers';
@@ -101,10 +101,18 @@ function PageHost({ entry, loading, errorPage, visible, isTop, exiting }: PageHo
   const { route, params } = entry;
   // Built once per build of the entry (navigation, refresh, loaders done), not per render.
   const page = useMemo(() => (route ? route.builder(params) : errorPage()), [route, params, errorPage]);
-  let child: ReactNode;
-  if (!route) child = page;
-  else if (loading) child = <Splash />;
-  else child = <PushNotificationsHandler>{page}</PushNotificationsHandler>;
+  // Under the splash the page is already drawn, hidden and with its effects not yet run, so
+  // it only has to be revealed when the splash ends.
+  const child = route ? (
+    <>
+      <Activity mode={loading ? 'hidden' : 'visible'}>
+        <PushNotificationsHandler>{page}</PushNotificationsHandler>
+      </Activity>
+      {loading && <Splash />}
+    </>
+  ) : (
+    page
+  );
   const t = entry.transition;
   const style: CSSProperties = {
     ...layerStyle,

@@ -2,6 +2,7 @@
 // embedded local cloud with the demo data. Each adapter is loaded only in its own mode, so the
 // SDK stays out of the first page's bundle in local mode.
 import { setCloud } from '../cloud';
+import { defaultStore } from '../cloud/local/kv';
 import type { LocalCloud, LocalSeed } from '../cloud/local/local_cloud';
 import { firebaseWebConfig, runMode } from '@/config';
 
@@ -19,7 +20,8 @@ const setting = (name: string) => (env[name] as string | undefined) || undefined
 const demoModules = import.meta.glob<{ demoSeed: (now?: Date) => LocalSeed }>('../demo/demo_data.ts');
 
 async function startLocal(): Promise<void> {
-  // Both modules download at once; the demo data is only built if the store is empty.
+  // The store opens while both modules download; the demo data is only built if the store is empty.
+  const store = defaultStore();
   const load = Object.values(demoModules)[0];
   const demoModule = load ? load() : null;
   void demoModule?.catch(() => undefined);
@@ -28,7 +30,7 @@ async function startLocal(): Promise<void> {
     return (await demoModule).demoSeed(new Date());
   };
   const { createLocalCloud } = await import('../cloud/local/local_cloud');
-  const local = await createLocalCloud({ seed: demoSeed });
+  const local = await createLocalCloud({ store: await store, seed: demoSeed });
   const url = new URL(window.location.href);
   if (url.searchParams.get('resetDemo') === '1') {
     await local.reset();

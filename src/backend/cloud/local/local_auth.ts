@@ -56,6 +56,8 @@ const newToken = () => `local.${autoId()}${autoId()}`;
 export class LocalAuth implements AuthPort {
   private accounts: StoredAccount[] = [];
   private token: string | null = null;
+  private resets = 0;
+  private hashing: Promise<void> = Promise.resolve();
   private readonly state = new BehaviorSubject<CloudUser | null>(null);
   private readonly refreshed = new Subject<CloudUser | null>();
   /** Password-reset mails the local cloud would have sent, for tests and the demo. */
@@ -68,6 +70,11 @@ export class LocalAuth implements AuthPort {
 
   get currentUser(): CloudUser | null {
     return this.state.value;
+  }
+
+  /** Whether a store holds the accounts (they follow the seeded documents). */
+  static storedIn(entries: Map<string, string>): boolean {
+    return entries.has(ACCOUNTS_KEY);
   }
 
   load(entries: Map<string, string>): void {
@@ -87,7 +94,16 @@ export class LocalAuth implements AuthPort {
 
   /** Replaces every account (and ends the session) by the given ones. */
   async reset(accounts: LocalAccount[]): Promise<void> {
-    this.accounts = await Promise.all(
+    this.endSession();
+    this.accounts = [];
+    const generation = ++this.resets;
+    // Hashing is slow on purpose; sign-ins wait for it rather than the start of the app.
+    this.hashing = this.hashAll(accounts, generation);
+    await this.hashing;
+  }
+
+  private async hashAll(accounts: LocalAccount[], generation: number): Promise<void> {
+    const hashed = await Promise.all(
       accounts.map(async (a) => {
         const salt = toHex(crypto.getRandomValues(new Uint8Array(16)));
         return {
@@ -100,13 +116,16 @@ export class LocalAuth implements AuthPort {
         };
       }),
     );
+    // A later reset has replaced these accounts.
+    if (generation !== this.resets) return;
+    this.accounts = hashed;
     this.kv.put(ACCOUNTS_KEY, JSON.stringify(this.accounts));
-    this.endSession();
   }
 
   async signInWithEmailAndPassword(email: string, password: string): Promise<CloudUser> {
     if (!EMAIL.test(email)) throw new CloudError('auth/invalid-email', 'Firebase: Error (auth/invalid-email).');
     if (!password) throw new CloudError('auth/missing-password', 'Firebase: Error (auth/missing-password).');
+    await this.accountsReady();
     const account = this.accounts.find((a) => a.email === email.toLowerCase());
     // One answer for an unknown address and a wrong password, as the service gives.
     const ok = account ? sameHash(await hashPassword(password, account.salt), account.hash) : false;
@@ -121,8 +140,14 @@ export class LocalAuth implements AuthPort {
   async sendPasswordResetEmail(email: string): Promise<void> {
     await Promise.resolve();
     if (!EMAIL.test(email)) throw new CloudError('auth/invalid-email', 'Firebase: Error (auth/invalid-email).');
+    await this.accountsReady();
     // Unknown addresses succeed too, so the answer tells nobody which accounts exist.
     if (this.accounts.some((a) => a.email === email.toLowerCase())) this.sentResetMails.push(email);
+  }
+
+  /** Until the accounts of a reset are hashed and stored; a failed reset leaves none. */
+  async accountsReady(): Promise<void> {
+    await this.hashing.catch(() => undefined);
   }
 
   async signOut(): Promise<void> {

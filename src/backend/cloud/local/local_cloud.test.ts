@@ -70,10 +70,25 @@ describe('local cloud', () => {
 
   it('stores password hashes only', async () => {
     const entries = new Map<string, string>();
-    await createLocalCloud({ store: memoryStore(entries), seed });
+    await (await createLocalCloud({ store: memoryStore(entries), seed })).flush();
     const stored = [...entries.values()].join('\n');
     expect(stored).toContain(account.email);
     expect(stored).not.toContain(account.password);
+  });
+
+  it('a first start signs in at once, while the accounts are still being hashed', async () => {
+    const cloud = await createLocalCloud({ store: memoryStore(), seed });
+    await expect(cloud.auth.signInWithEmailAndPassword(account.email, account.password)).resolves.toMatchObject({ uid: 'u1' });
+  });
+
+  it('a reload before the accounts were stored keeps the documents and takes the accounts again', async () => {
+    const entries = new Map<string, string>();
+    const first = await createLocalCloud({ store: memoryStore(entries), seed });
+    await first.setDoc(first.doc('notes/n'), { text: 'kept' });
+    // The reload reads the store as it was before the hashes arrived.
+    const second = await createLocalCloud({ store: memoryStore(new Map(entries)), seed });
+    expect((await second.getDoc(second.doc('notes/n'))).exists).toBe(true);
+    await expect(second.auth.signInWithEmailAndPassword(account.email, account.password)).resolves.toMatchObject({ uid: 'u1' });
   });
 
   it.each<[string, DocumentData, { merge?: boolean }?]>([

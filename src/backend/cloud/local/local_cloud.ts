@@ -39,27 +39,32 @@ export async function createLocalCloud(options: LocalCloudOptions = {}): Promise
   const functions = new LocalFunctions(db, auth);
   const seed = options.seed ?? (() => ({ documents: {}, accounts: [] }));
 
-  // The seeded mark is written after the data, so a start interrupted mid-way seeds again.
-  const seedAll = async () => {
+  const seedDocuments = async (): Promise<LocalAccount[]> => {
     const data = await seed();
     db.reset(data.documents);
     storage.reset();
-    await auth.reset(data.accounts);
     kv.put(SEEDED_KEY, '1');
+    return data.accounts;
   };
   const reset = async () => {
-    await seedAll();
+    await auth.reset(await seedDocuments());
     await kv.flush();
   };
+  // Passwords are hashed (slow on purpose) after the documents are in: sign-ins wait for the
+  // hashes, the start of the app does not. A start cut short before they were stored
+  // takes the seed's accounts again on the next one.
+  const seedAccounts = (accounts: LocalAccount[]) =>
+    void auth.reset(accounts).catch((e: unknown) => console.error('Local cloud: could not create the seed accounts', e));
 
   const entries = await kv.loadAll();
   if (entries.has(SEEDED_KEY)) {
     db.load(entries);
     auth.load(entries);
     storage.load(entries);
+    if (!LocalAuth.storedIn(entries)) seedAccounts((await seed()).accounts);
   } else {
-    // A first start serves the seed from memory while it is being stored; later writes queue behind it.
-    await seedAll();
+    // Served from memory while it is being stored; later writes queue behind it.
+    seedAccounts(await seedDocuments());
   }
 
   return {
@@ -90,6 +95,9 @@ export async function createLocalCloud(options: LocalCloudOptions = {}): Promise
     storage,
     functions,
     reset,
-    flush: () => kv.flush(),
+    flush: async () => {
+      await auth.accountsReady();
+      await kv.flush();
+    },
   };
 }

@@ -3,6 +3,7 @@
 // service answer without CORS.
 import { Capacitor, CapacitorHttp } from '@capacitor/core';
 import { runMode } from '@/config';
+import { startLocalStandIns } from './local';
 
 export type MultipartPart =
   | { kind: 'field'; name: string; value: string }
@@ -103,11 +104,19 @@ export const nativeTransport: HttpTransport = {
   },
 };
 
+/** Local mode: the stand-ins start with the first request, so start-up does not wait for them. */
+export const localTransport: HttpTransport = {
+  async send(request) {
+    await startLocalStandIns();
+    return fetchTransport.send(request);
+  },
+};
+
 let current: HttpTransport | null = null;
 
 export function httpTransport(): HttpTransport {
   // In local mode the stand-ins answer in the page's service worker, which only fetch reaches.
-  current ??= Capacitor.isNativePlatform() && runMode !== 'local' ? nativeTransport : fetchTransport;
+  current ??= runMode === 'local' ? localTransport : Capacitor.isNativePlatform() ? nativeTransport : fetchTransport;
   return current;
 }
 

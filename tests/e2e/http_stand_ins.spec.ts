@@ -1,0 +1,14 @@
+import { expect, test } from '@playwright/test';
+
+// The app's own request code, answered by the stand-ins in the page's service worker.
+test('a device-settings update reaches the stand-in, which records it; a failure told to it comes back as -1', async ({ page }) => {
+  await page.goto('/kit.html?c=http-stand-ins');
+  await page.getByRole('button', { name: 'send' }).click();
+  await expect(page.getByTestId('result')).toHaveText('200 1');
+  await page.evaluate(() => window.__tuloStandIns!.failNext('device-settings-update', 'no-answer'));
+  await page.getByRole('button', { name: 'send' }).click();
+  await expect(page.getByTestId('result')).toHaveText('-1 1');
+  await page.evaluate(() => window.__tuloStandIns!.failNext('device-settings-update', 503));
+  await page.getByRole('button', { name: 'send' }).click();
+  await expect(page.getByTestId('result')).toHaveText('503 1');
+});

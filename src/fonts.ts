@@ -13,3 +13,4 @@ import '@fontsource/plus-jakarta-sans/latin-500.css';
 import '@fontsource/plus-jakarta-sans/latin-600.css';
 import '@fontsource/outfit/latin-400.css';
 import '@fontsource/outfit/latin-500.css';
+import '@fontsource/outfit/latin-600.css';

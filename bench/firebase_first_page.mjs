@@ -1,0 +1,53 @@
+#!/usr/bin/env node
+// Benchmark figure (not a test): the gzip size of the JavaScript the first page loads in
+// firebase mode. Builds with a placeholder web configuration, serves it on 127.0.0.1 and
+// keeps the browser offline (every request off this machine is refused), so the figure is
+// what the app itself downloads before the login page shows.
+import { execFileSync } from 'node:child_process';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { extname, join, normalize, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+import { findChromium } from '../scripts/chromium.mjs';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const outDir = join(root, 'node_modules', '.cache', 'bench-dist-firebase');
+
+console.log('Building (firebase mode, placeholder project)...');
+execFileSync(process.execPath, [join(root, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
+  cwd: root,
+  env: { ...process.env, VITE_FIREBASE_API_KEY: 'bench-placeholder-key', VITE_FIREBASE_PROJECT_ID: 'demo-bench', VITE_FIREBASE_APP_ID: '1:0:web:0' },
+  stdio: 'inherit',
+});
+
+const served = new Set();
+const server = createServer((req, res) => {
+  const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+  let file = normalize(join(outDir, decodeURIComponent(url.pathname)));
+  if (!file.startsWith(outDir + sep) || !existsSync(file) || statSync(file).isDirectory()) file = join(outDir, 'index.html');
+  served.add(file);
+  const type = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.woff2': 'font/woff2' }[extname(file)];
+  res.writeHead(200, { 'content-type': type ?? 'application/octet-stream', 'cache-control': 'no-store' });
+  createReadStream(file).pipe(res);
+});
+await new Promise((r) => server.listen(0, '127.0.0.1', r));
+const base = `http://127.0.0.1:${server.address().port}/`;
+
+const executablePath = findChromium();
+if (!executablePath) throw new Error('No Chromium found (set CHROMIUM_PATH).');
+const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+try {
+  const page = await browser.newPage({ viewport: { width: 412, height: 915 }, locale: 'en-US' });
+  await page.route('**/*', (route) => (route.request().url().startsWith(base) ? route.continue() : route.abort()));
+  await page.goto(base);
+  // The login page: its e-mail field, visible once the splash has ended.
+  await page.locator('input[type="email"]').first().waitFor({ state: 'visible', timeout: 30_000 });
+  const kb = [...served].filter((f) => f.endsWith('.js')).reduce((sum, f) => sum + gzipSync(readFileSync(f)).length, 0) / 1024;
+  // No target of its own: the SDK's modules come on top of the local-mode figure.
+  console.log(`\nJavaScript loaded by the first page in firebase mode (gzip): ${kb.toFixed(1)} KB`);
+} finally {
+  await browser.close();
+  server.close();
+}

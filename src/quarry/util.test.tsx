@@ -7,7 +7,6 @@ import {
   castToType,
   dateTimeFormat,
   divide,
-  getJsonField,
   launchURL,
   responsiveVisibility,
   textOf,
@@ -15,6 +14,7 @@ import {
   valueOrDefault,
   withoutNulls,
 } from './util';
+import { getJsonField } from './json_field';
 
 describe('values', () => {
   it.each([

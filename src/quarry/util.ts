@@ -3,7 +3,6 @@ import { createElement, useCallback, useEffect, useRef, useState, type ReactElem
 import { createTheme, ThemeProvider, type Theme } from '@mui/material/styles';
 import { format as formatDate, formatDistanceStrict } from 'date-fns';
 import { enUS, it as itLocale } from 'date-fns/locale';
-import { JSONPath } from 'jsonpath-plus';
 import { urlOpener } from '@/platform/url_opener';
 import { languageOfTag } from './internationalization';
 import type { TextStyle } from './theme';
@@ -117,17 +116,6 @@ export function withoutNulls<V>(map: Readonly<Record<string, V | null | undefine
     if (v !== null && v !== undefined) out[k] = v;
   }
   return out;
-}
-
-/**
- * JSONPath on a decoded JSON value: no match → null, one match → its value, several →
- * the list of them. A value that is neither an object nor a list matches nothing.
- */
-export function getJsonField(json: unknown, path: string): unknown {
-  if (json === null || typeof json !== 'object') return null;
-  const matches: unknown[] = JSONPath<unknown[]>({ path, json, wrap: true });
-  if (matches.length === 0) return null;
-  return matches.length === 1 ? matches[0] : matches;
 }
 
 // ---------------------------------------------------------------------------

@@ -1,6 +1,6 @@
 // The app's HTTP calls: the service's own endpoints (addresses from `utilities`) and the
 // telephony API (Twilio). Every call is a POST and never throws; see ApiManager.
-import { getJsonField } from '@/quarry/util';
+import { getJsonField } from '@/quarry/json_field';
 import { cloud } from '../cloud';
 import { ApiCallResponse, ApiManager, BodyType, withScheme } from './api_manager';
 import { apiSettings } from './api_settings';

@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   closeAllOverlays,
   closeTopOverlay,
+  loadSheetViews,
   SheetHost,
   showAppDialog,
   showSheet,
@@ -11,6 +12,9 @@ import {
   type SnackbarMessenger,
 } from './sheets';
 import { runBackHandlers } from './nav/back_handlers';
+
+// The drawing parts load on first use; loaded here once, every opening below shows at once.
+beforeAll(() => loadSheetViews());
 
 function backdrop() {
   const el = document.querySelector('.MuiBackdrop-root');
@@ -168,5 +172,37 @@ describe('snack bars', () => {
       messenger.showSnackBar({ content: 'styled', backgroundColor: 'rgb(1, 2, 3)' });
     });
     expect(screen.getByTestId('snack-bar')).toHaveStyle({ backgroundColor: 'rgb(1, 2, 3)' });
+  });
+});
+
+describe('before the drawing parts have loaded', () => {
+  it('a sheet shows once they arrive, and a snack bar hidden meanwhile still lets the next one show', async () => {
+    vi.resetModules();
+    const fresh = await import('./sheets');
+    let messenger!: SnackbarMessenger;
+    function Grab() {
+      messenger = fresh.useSnackbar();
+      return null;
+    }
+    render(<fresh.SheetHost />);
+    render(
+      <fresh.SnackbarMessengerProvider>
+        <Grab />
+      </fresh.SnackbarMessengerProvider>,
+    );
+    let result!: Promise<string | undefined>;
+    let first!: Promise<string>;
+    act(() => {
+      result = fresh.showSheet<string>((close) => <button onClick={() => close('late')}>late pick</button>);
+      first = messenger.showSnackBar({ content: 'never seen' }).closed;
+      messenger.showSnackBar({ content: 'next one' });
+    });
+    act(() => messenger.hideCurrentSnackBar());
+    fireEvent.click(await screen.findByText('late pick'));
+    await expect(result).resolves.toBe('late');
+    await expect(first).resolves.toBe('hide');
+    expect(await screen.findByText('next one')).toBeInTheDocument();
+    expect(screen.queryByText('never seen')).not.toBeInTheDocument();
+    act(() => fresh.closeAllOverlays());
   });
 });

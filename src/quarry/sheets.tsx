@@ -12,12 +12,48 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
-import Dialog from '@mui/material/Dialog';
-import Drawer from '@mui/material/Drawer';
-import Snackbar from '@mui/material/Snackbar';
-import SnackbarContent from '@mui/material/SnackbarContent';
-import Button from '@mui/material/Button';
 import { registerBackHandler } from './nav/back_handlers';
+
+// The toolkit's dialog, drawer and snack-bar parts load on first use: nothing of them shows
+// until a sheet, dialog or snack bar opens, and the app starts faster without them.
+type SheetViews = typeof import('./sheet_views');
+let views: SheetViews | null = null;
+let viewsLoading: Promise<SheetViews> | null = null;
+const viewListeners = new Set<() => void>();
+
+/** Loads the parts that draw sheets, dialogs and snack bars; later ones then show at once. */
+export function loadSheetViews(): Promise<SheetViews> {
+  viewsLoading ??= import('./sheet_views').then(
+    (module) => {
+      views = module;
+      viewListeners.forEach((l) => l());
+      return module;
+    },
+    (error: unknown) => {
+      // A later opening tries again.
+      viewsLoading = null;
+      throw error;
+    },
+  );
+  return viewsLoading;
+}
+
+function requestSheetViews() {
+  if (!views) loadSheetViews().catch((error: unknown) => console.log(`Sheet views failed to load: ${String(error)}`));
+}
+
+function subscribeViews(listener: () => void) {
+  viewListeners.add(listener);
+  return () => viewListeners.delete(listener);
+}
+
+function useSheetViews(wanted: boolean): SheetViews | null {
+  const loaded = useSyncExternalStore(subscribeViews, () => views, () => views);
+  useEffect(() => {
+    if (wanted && !loaded) requestSheetViews();
+  }, [wanted, loaded]);
+  return loaded;
+}
 
 // ---------------------------------------------------------------------------
 // Sheets and dialogs
@@ -40,7 +76,7 @@ export interface DialogOptions {
   backgroundColor?: string;
 }
 
-interface OverlayEntry {
+export interface OverlayEntry {
   id: number;
   kind: 'sheet' | 'dialog';
   render: (close: CloseFn<unknown>) => ReactNode;
@@ -91,6 +127,7 @@ function openOverlay<T>(
       backgroundColor,
       close,
     };
+    requestSheetViews();
     setOverlays([...overlays, entry]);
     // The newest registration answers back first, so the top overlay gets it.
     unregisterBack = registerBackHandler(() => {
@@ -149,32 +186,6 @@ export function useKeyboardInset(): number {
   return inset;
 }
 
-function OverlayView({ entry }: { entry: OverlayEntry }) {
-  const inset = useKeyboardInset();
-  const onClose = (_event: unknown, reason: 'backdropClick' | 'escapeKeyDown') => {
-    if (reason === 'backdropClick' ? entry.closeOnOutsideTap : entry.closeOnBack) entry.close(undefined);
-  };
-  const surface: CSSProperties = { backgroundColor: entry.backgroundColor, boxShadow: 'none', backgroundImage: 'none' };
-  if (entry.kind === 'sheet') {
-    return (
-      <Drawer
-        anchor="bottom"
-        open
-        onClose={onClose}
-        data-testid="app-sheet"
-        slotProps={{ paper: { style: { ...surface, maxHeight: '100%', paddingBottom: inset, overflowY: 'auto' } } }}
-      >
-        {entry.render(entry.close)}
-      </Drawer>
-    );
-  }
-  return (
-    <Dialog open onClose={onClose} data-testid="app-dialog" maxWidth={false} slotProps={{ paper: { style: { ...surface, margin: 16 } } }}>
-      <div style={{ paddingBottom: inset }}>{entry.render(entry.close)}</div>
-    </Dialog>
-  );
-}
-
 let hostMounted = 0;
 
 /**
@@ -183,6 +194,7 @@ let hostMounted = 0;
  */
 export function SheetHost() {
   const current = useSyncExternalStore(subscribe, () => overlays, () => overlays);
+  const loaded = useSheetViews(current.length > 0);
   useEffect(() => {
     hostMounted++;
     return () => {
@@ -191,9 +203,7 @@ export function SheetHost() {
   }, []);
   return (
     <SnackbarMessengerProvider>
-      {current.map((entry) => (
-        <OverlayView key={entry.id} entry={entry} />
-      ))}
+      {loaded && current.map((entry) => <loaded.OverlayView key={entry.id} entry={entry} />)}
     </SnackbarMessengerProvider>
   );
 }
@@ -277,6 +287,7 @@ export function SnackbarMessengerProvider({ children }: { children?: ReactNode }
         const id = idRef.current++;
         let resolve: (r: SnackBarClosedReason) => void = () => undefined;
         const closed = new Promise<SnackBarClosedReason>((r) => (resolve = r));
+        requestSheetViews();
         setQueue((q) => [...q, { id, request, resolve }]);
         return {
           closed,
@@ -302,6 +313,7 @@ export function SnackbarMessengerProvider({ children }: { children?: ReactNode }
   );
 
   const current = queue[0];
+  const loaded = useSheetViews(current !== undefined);
   const onExited = () => {
     current?.resolve(reasonRef.current);
     setQueue((q) => q.slice(1));
@@ -311,45 +323,8 @@ export function SnackbarMessengerProvider({ children }: { children?: ReactNode }
   return (
     <MessengerContext.Provider value={messenger}>
       {children}
-      {current && (
-        <Snackbar
-          key={current.id}
-          open={open}
-          autoHideDuration={current.request.duration ?? kDefaultSnackBarDuration}
-          onClose={(_e, reason) => {
-            if (reason === 'timeout') hideCurrent('timeout');
-          }}
-          anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-          slotProps={{ transition: { onExited } }}
-          sx={{ left: 0, right: 0, bottom: 0, '@media (min-width: 600px)': { left: 0, right: 0, bottom: 0 } }}
-        >
-          <SnackbarContent
-            data-testid="snack-bar"
-            role="status"
-            message={current.request.content}
-            sx={{
-              width: '100%',
-              borderRadius: 0,
-              ...(current.request.backgroundColor ? { backgroundColor: current.request.backgroundColor } : {}),
-              ...(current.request.elevation !== undefined ? { boxShadow: current.request.elevation === 0 ? 'none' : undefined } : {}),
-              '& .MuiSnackbarContent-message': current.request.textStyle ?? {},
-            }}
-            action={
-              current.request.action && (
-                <Button
-                  size="small"
-                  sx={{ color: current.request.action.textColor ?? 'inherit' }}
-                  onClick={() => {
-                    current.request.action?.onPressed?.();
-                    hideCurrent('action');
-                  }}
-                >
-                  {current.request.action.label}
-                </Button>
-              )
-            }
-          />
-        </Snackbar>
+      {current && loaded && (
+        <loaded.SnackView key={current.id} request={current.request} open={open} onTimeout={() => hideCurrent('timeout')} onAction={() => hideCurrent('action')} onExited={onExited} />
       )}
     </MessengerContext.Provider>
   );

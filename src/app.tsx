@@ -3,7 +3,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Capacitor } from '@capacitor/core';
 import { App as CapacitorApp } from '@capacitor/app';
-import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { authenticatedUserStream, jwtTokenStream, tuloFirebaseUserStream } from '@/auth/auth_util';
 import { fcmTokenUserStream } from '@/backend/push_notifications/push_notifications_util';
 // The language switch is the localization provider's (`useSetAppLanguage`, `setAppLanguage`).
@@ -22,8 +21,9 @@ declare global {
   }
 }
 
-// The toolkit keeps its default light theme; screens take their look from QuarryTheme.
-const materialTheme = createTheme({ palette: { mode: 'light' } });
+// The toolkit keeps its default light theme, which its controls take when no theme is
+// provided; screens take their look from QuarryTheme. No provider here keeps the toolkit's
+// styling code out of the root's first mount: it loads with the first page's controls.
 
 let router: QYRouter | null = null;
 let processListenersStarted = false;
@@ -85,14 +85,12 @@ export function MyApp() {
   }, []);
 
   return (
-    <ThemeProvider theme={materialTheme}>
-      <QYLocalizationsProvider>
-        <QYRouterView router={appRouter} errorPage={errorPage} />
-        {/* Sheets navigate too (sign-out from a sheet), so they see the router. */}
-        <RouterProvider router={appRouter}>
-          <SheetHost />
-        </RouterProvider>
-      </QYLocalizationsProvider>
-    </ThemeProvider>
+    <QYLocalizationsProvider>
+      <QYRouterView router={appRouter} errorPage={errorPage} />
+      {/* Sheets navigate too (sign-out from a sheet), so they see the router. */}
+      <RouterProvider router={appRouter}>
+        <SheetHost />
+      </RouterProvider>
+    </QYLocalizationsProvider>
   );
 }

@@ -4,13 +4,13 @@
 // keeps the browser offline (every request off this machine is refused), so the figure is
 // what the app itself downloads before the login page shows.
 import { execFileSync } from 'node:child_process';
-import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { extname, join, normalize, sep } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../scripts/chromium.mjs';
+import { serveBuild } from './serve.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const outDir = join(root, 'node_modules', '.cache', 'bench-dist-firebase');
@@ -22,18 +22,7 @@ execFileSync(process.execPath, [join(root, 'node_modules', 'vite', 'bin', 'vite.
   stdio: 'inherit',
 });
 
-const served = new Set();
-const server = createServer((req, res) => {
-  const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-  let file = normalize(join(outDir, decodeURIComponent(url.pathname)));
-  if (!file.startsWith(outDir + sep) || !existsSync(file) || statSync(file).isDirectory()) file = join(outDir, 'index.html');
-  served.add(file);
-  const type = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.woff2': 'font/woff2' }[extname(file)];
-  res.writeHead(200, { 'content-type': type ?? 'application/octet-stream', 'cache-control': 'no-store' });
-  createReadStream(file).pipe(res);
-});
-await new Promise((r) => server.listen(0, '127.0.0.1', r));
-const base = `http://127.0.0.1:${server.address().port}/`;
+const { base, served, close: closeServer } = await serveBuild(outDir);
 
 const executablePath = findChromium();
 if (!executablePath) throw new Error('No Chromium found (set CHROMIUM_PATH).');
@@ -44,10 +33,10 @@ try {
   await page.goto(base);
   // The login page: its e-mail field, visible once the splash has ended.
   await page.locator('input[type="email"]').first().waitFor({ state: 'visible', timeout: 30_000 });
-  const kb = [...served].filter((f) => f.endsWith('.js')).reduce((sum, f) => sum + gzipSync(readFileSync(f)).length, 0) / 1024;
+  const kb = [...new Set(served)].filter((f) => f.endsWith('.js')).reduce((sum, f) => sum + gzipSync(readFileSync(f)).length, 0) / 1024;
   // No target of its own: the SDK's modules come on top of the local-mode figure.
   console.log(`\nJavaScript loaded by the first page in firebase mode (gzip): ${kb.toFixed(1)} KB`);
 } finally {
   await browser.close();
-  server.close();
+  closeServer();
 }

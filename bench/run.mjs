@@ -5,13 +5,13 @@
 //  - the gzip size of the JavaScript loaded until the login page shows.
 // Usage: npm run bench [-- --runs 5 --no-build]
 import { execFileSync } from 'node:child_process';
-import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { extname, join, normalize, sep } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../scripts/chromium.mjs';
+import { serveBuild } from './serve.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const outDir = join(root, 'node_modules', '.cache', 'bench-dist');
@@ -36,18 +36,7 @@ if (!args.includes('--no-build')) {
   });
 }
 
-const types = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.png': 'image/png', '.woff2': 'font/woff2', '.json': 'application/json', '.webp': 'image/webp', '.jpg': 'image/jpeg' };
-const served = [];
-const server = createServer((req, res) => {
-  const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-  let file = normalize(join(outDir, decodeURIComponent(url.pathname)));
-  if (!file.startsWith(outDir + sep) || !existsSync(file) || statSync(file).isDirectory()) file = join(outDir, 'index.html');
-  served.push(file);
-  res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-store' });
-  createReadStream(file).pipe(res);
-});
-await new Promise((r) => server.listen(0, '127.0.0.1', r));
-const base = `http://127.0.0.1:${server.address().port}/`;
+const { base, served, close: closeServer } = await serveBuild(outDir);
 
 const executablePath = findChromium();
 if (!executablePath) throw new Error('No Chromium found (set CHROMIUM_PATH).');
@@ -97,7 +86,7 @@ try {
   for (let i = 0; i < runs; i++) results.push(await once());
 } finally {
   await browser.close();
-  server.close();
+  closeServer();
 }
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];

@@ -1,16 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-
-const T0 = new Date('2026-03-02T09:00:00Z').getTime();
-const top = (page: Page) => page.locator('[data-top="true"]');
+import { top, openPaused, passSplash } from './support/app';
 
 async function start(page: Page) {
-  await page.clock.install({ time: T0 });
-  await page.clock.pauseAt(T0 + 5_000);
-  await page.goto('/');
+  await openPaused(page, '/');
   await expect(top(page).getByTestId('splash')).toBeVisible();
-  await page.clock.runFor(2100);
-  // Past the splash, time flows again (lazily loaded pages reveal on the toolkit's timers).
-  await page.clock.resume();
+  await passSplash(page);
   await expect(top(page).getByTestId('route-name')).toHaveText('FirstLogin');
 }
 

@@ -1,16 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-
-const T0 = new Date('2026-03-02T09:00:00Z').getTime();
-const top = (page: Page) => page.locator('[data-top="true"]');
+import { top, openPaused, passSplash } from './support/app';
 
 async function open(page: Page, location: string) {
-  await page.clock.install({ time: T0 });
-  await page.clock.pauseAt(T0 + 5_000);
-  await page.goto(location);
+  await openPaused(page, location);
   await expect(top(page).getByTestId('splash')).toBeVisible();
-  await page.clock.runFor(2100);
-  // Past the splash, time flows again (lazily loaded pages reveal on the toolkit's timers).
-  await page.clock.resume();
+  await passSplash(page);
 }
 
 // Every route by its address, with its int parameters as the page receives them.
@@ -61,9 +55,7 @@ for (const [location, name, params] of cases) {
 }
 
 test('a location that matches no route shows the login page at once, without the splash', async ({ page }) => {
-  await page.clock.install({ time: T0 });
-  await page.clock.pauseAt(T0 + 5_000);
-  await page.goto('/addNewAssisted');
+  await openPaused(page, '/addNewAssisted');
   await expect(page.locator('[data-route="error"]')).toBeAttached();
   await page.clock.runFor(500);
   await expect(top(page).getByTestId('route-name')).toHaveText('FirstLogin');

@@ -1,12 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
-
-const T0 = new Date('2026-03-02T09:00:00Z').getTime();
-const top = (page: Page) => page.locator('[data-top="true"]');
+import { expect, test } from '@playwright/test';
+import { top, openPaused, passSplash } from './support/app';
 
 test('the splash shows for at least 1000 ms, then the login page', async ({ page }) => {
-  await page.clock.install({ time: T0 });
-  await page.clock.pauseAt(T0 + 5_000);
-  await page.goto('/');
+  await openPaused(page, '/');
   await expect(page.getByTestId('splash')).toBeVisible();
   await expect(page.getByTestId('splash').locator('img')).toHaveAttribute('src', /Tulo_favicon_fondo_chiaro\.svg$/);
   await page.clock.runFor(990);
@@ -19,13 +15,9 @@ test('the splash shows for at least 1000 ms, then the login page', async ({ page
 });
 
 test('a page opened by address during the splash shows after it, without navigating again', async ({ page }) => {
-  await page.clock.install({ time: T0 });
-  await page.clock.pauseAt(T0 + 5_000);
-  await page.goto('/mainSettings');
+  await openPaused(page, '/mainSettings');
   await expect(top(page).getByTestId('splash')).toBeVisible();
-  await page.clock.runFor(2100);
-  // Past the splash, time flows again (lazily loaded pages reveal on the toolkit's timers).
-  await page.clock.resume();
+  await passSplash(page);
   await expect(top(page).getByTestId('route-name')).toHaveText('MainSettings');
   await expect(page).toHaveURL(/\/mainSettings$/);
 });

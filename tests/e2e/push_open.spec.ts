@@ -1,15 +1,10 @@
 // Opening the app from a push message, through the simulated push source of local mode.
 import { expect, test, type Page } from '@playwright/test';
-
-const T0 = new Date('2026-03-02T09:00:00Z').getTime();
-const top = (page: Page) => page.locator('[data-top="true"]');
+import { top, openPaused, passSplash } from './support/app';
 
 async function open(page: Page, location: string) {
-  await page.clock.install({ time: T0 });
-  await page.clock.pauseAt(T0 + 5_000);
-  await page.goto(location);
-  await page.clock.runFor(2100);
-  await page.clock.resume();
+  await openPaused(page, location);
+  await passSplash(page);
   await expect(top(page).getByTestId('route-name')).toHaveText('FirstLogin', { timeout: 15_000 });
 }
 
@@ -50,11 +45,8 @@ test('the app launched from a message opens its route after start-up, and only o
   await page.addInitScript(() => {
     window.__tuloPushLaunch = { data: { initialPageName: 'TuloSOSUpdateFreq', parameterData: '{"userIndex": 2}' }, id: null };
   });
-  await page.clock.install({ time: T0 });
-  await page.clock.pauseAt(T0 + 5_000);
-  await page.goto('/');
-  await page.clock.runFor(2100);
-  await page.clock.resume();
+  await openPaused(page, '/');
+  await passSplash(page);
   await expect(top(page).getByTestId('route-name')).toHaveText('TuloSOSUpdateFreq', { timeout: 15_000 });
   await expect(top(page).getByTestId('params')).toHaveText('{"userIndex":2}');
 

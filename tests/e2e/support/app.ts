@@ -1,0 +1,20 @@
+// Shared steps of the app's browser tests: a fixed clock, paused before the page loads.
+import type { Page } from '@playwright/test';
+
+export const T0 = new Date('2026-03-02T09:00:00Z').getTime();
+
+/** The page on top of the navigator's stack. */
+export const top = (page: Page) => page.locator('[data-top="true"]');
+
+/** Opens `location` with the clock paused; it must still be ahead when the pause lands, also on a loaded machine. */
+export async function openPaused(page: Page, location: string): Promise<void> {
+  await page.clock.install({ time: T0 });
+  await page.clock.pauseAt(T0 + 5_000);
+  await page.goto(location);
+}
+
+/** Runs the clock past the splash, then lets time flow (lazily loaded pages reveal on the toolkit's timers). */
+export async function passSplash(page: Page): Promise<void> {
+  await page.clock.runFor(2100);
+  await page.clock.resume();
+}

@@ -102,7 +102,7 @@ describe('sheets and dialogs of a page', () => {
     const result = opened(() => control.open({ label: 'own rule' }));
     fireEvent.click(backdrop());
     await expect(result).resolves.toMatchObject({ dismissed: true });
-    opened(() => control.open({ label: 'overridden' }, { isDismissible: false }));
+    void opened(() => control.open({ label: 'overridden' }, { isDismissible: false }));
     fireEvent.click(backdrop());
     expect(screen.getByText('overridden')).toBeInTheDocument();
   });
@@ -128,7 +128,7 @@ describe('sheets and dialogs of a page', () => {
     [false, false],
     [true, true],
   ])('a dialog with barrierDismissible %s closes on a tap outside and on back: %s', (barrierDismissible, closes) => {
-    opened(() => dialog.open({ label: 'dialog body' }, { barrierDismissible }));
+    void opened(() => dialog.open({ label: 'dialog body' }, { barrierDismissible }));
     fireEvent.click(backdrop());
     expect(screen.queryByText('dialog body') === null).toBe(closes);
     if (!closes) {
@@ -170,14 +170,14 @@ describe('sheets and dialogs of a page', () => {
         </PageScope>
       </div>,
     );
-    opened(() => tell.open());
+    void opened(() => tell.open());
     // The sheet is drawn in the page's layer, and its message is the page's, not its own.
     expect(screen.getByTestId('page-layer')).toContainElement(screen.getByTestId('app-sheet'));
     fireEvent.click(screen.getByText('tell'));
     const message = screen.getByText('saved from the sheet');
     expect(screen.getByTestId('page-layer')).toContainElement(message);
     expect(screen.getByTestId('app-sheet')).not.toContainElement(message);
-    act(() => pageMessenger.showSnackBar({ content: 'from the page' }));
+    act(() => void pageMessenger.showSnackBar({ content: 'from the page' }));
     expect(screen.queryByText('from the page')).not.toBeInTheDocument();
   });
 

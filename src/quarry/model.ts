@@ -1,7 +1,7 @@
 // Page-model base: each page (sheet, component) keeps its controllers and form values
 // in a model created when it opens and disposed when it closes.
 import { createContext, createElement, useCallback, useContext, useEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
-import { useSafeSetState } from './safe_set_state';
+import { useIsMounted, useSafeSetState } from './safe_set_state';
 
 export abstract class QuarryModel {
   initialized = false;
@@ -135,6 +135,8 @@ export interface ModelHandle<M extends QuarryModel> {
   readonly rebuild: () => void;
   /** Runs `change`, then redraws, only while the caller is open (use it after every await). */
   readonly safeSetState: (change?: () => void) => void;
+  /** Whether the caller is still open, read at call time (`goNamedAuth(nav, name, isMounted())`). */
+  readonly isMounted: () => boolean;
 }
 
 /**
@@ -173,8 +175,9 @@ export function useModel<M extends QuarryModel>(builderOrClass: (() => M) | (new
     };
   }, [model, owner]);
   const safeSetState = useSafeSetState();
+  const isMounted = useIsMounted();
   const rebuild = useCallback(() => safeSetState(), [safeSetState]);
-  return useMemo(() => ({ model, rebuild, safeSetState }), [model, rebuild, safeSetState]);
+  return useMemo(() => ({ model, rebuild, safeSetState, isMounted }), [model, rebuild, safeSetState, isMounted]);
 }
 
 const disposals = new WeakMap<QuarryModel, { cancelled: boolean }>();

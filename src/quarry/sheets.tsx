@@ -247,6 +247,17 @@ export function PageScope({ children, isTop, open = true, resetKey }: PageScopeP
   // The sheets portal into this element, so they stay inside the page's layer (hidden with
   // it, above it) and the page's snack bars stay above them.
   const [container, setContainer] = useState<HTMLDivElement | null>(null);
+  const anyOpen = entries.length > 0;
+  useEffect(() => {
+    // The page under an open sheet does not scroll (the toolkit locks only the document's body).
+    const layer = container?.parentElement;
+    if (!anyOpen || !layer) return undefined;
+    const previous = layer.style.overflow;
+    layer.style.overflow = 'hidden';
+    return () => {
+      layer.style.overflow = previous;
+    };
+  }, [container, anyOpen]);
   return (
     <OverlaysContext.Provider value={overlays}>
       <SnackbarMessengerProvider>

@@ -157,6 +157,8 @@ describe('a page and its sheets and model on the stack', () => {
     ready();
     act(() => router.pushNamed('NotesPage'));
     open('NotesPage');
+    // The page under its sheet does not scroll.
+    expect(layer('NotesPage').style.overflow).toBe('hidden');
     fireEvent.click(screen.getByText('save NotesPage'));
     expect(layer('NotesPage')).toContainElement(screen.getByText('saved NotesPage'));
     fireEvent.click(screen.getByText('settings NotesPage'));
@@ -169,6 +171,7 @@ describe('a page and its sheets and model on the stack', () => {
     fireEvent.click(screen.getByText('done NotesPage'));
     await settle();
     expect(results.NotesPage).toEqual([{ dismissed: false, value: 'done' }]);
+    expect(layer('NotesPage').style.overflow).toBe('auto');
   });
 
   it.each<[string, () => void]>([

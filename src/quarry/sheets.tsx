@@ -261,7 +261,10 @@ export function PageScope({ children, isTop, open = true, resetKey }: PageScopeP
   return (
     <OverlaysContext.Provider value={overlays}>
       <SnackbarMessengerProvider>
-        {children}
+        {/* Under an open sheet the page takes no focus and is out of the accessibility tree; it keeps its layout. */}
+        <div style={{ display: 'contents' }} inert={anyOpen} data-testid="page-content">
+          {children}
+        </div>
         <div ref={setContainer} data-testid="page-overlays" />
         {loaded && container && entries.map((entry) => <loaded.OverlayView key={entry.id} entry={entry} container={container} />)}
       </SnackbarMessengerProvider>

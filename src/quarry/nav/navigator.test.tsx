@@ -157,8 +157,10 @@ describe('a page and its sheets and model on the stack', () => {
     ready();
     act(() => router.pushNamed('NotesPage'));
     open('NotesPage');
-    // The page under its sheet does not scroll.
+    // The page under its sheet does not scroll and takes no input.
     expect(layer('NotesPage').style.overflow).toBe('hidden');
+    expect(screen.getByTestId('NotesPage-page').closest('[inert]')).not.toBeNull();
+    expect(screen.getByText('done NotesPage').closest('[inert]')).toBeNull();
     fireEvent.click(screen.getByText('save NotesPage'));
     expect(layer('NotesPage')).toContainElement(screen.getByText('saved NotesPage'));
     fireEvent.click(screen.getByText('settings NotesPage'));

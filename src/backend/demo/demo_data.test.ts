@@ -100,7 +100,7 @@ describe('demo data', () => {
     }
   });
 
-  it('the demo caregiver signs in and has three persons as described', async () => {
+  it('the demo caregiver signs in; Maria, Giuseppe and Anna are as described', async () => {
     const user = await local.auth.signInWithEmailAndPassword(DEMO_CAREGIVER_EMAIL, DEMO_PASSWORD);
     expect(user.uid).toBe(DEMO_CAREGIVER_UID);
     const [settings] = await querySettingsRecordOnce((q) => q.where('uid', '==', DEMO_CAREGIVER_UID));

@@ -15,6 +15,7 @@ import {
   type DocumentData,
   type QuerySpec,
 } from '@/backend/cloud';
+import { firestoreCases, outcome } from './firestore_cases';
 
 export interface ContractTarget {
   name: string;
@@ -24,6 +25,10 @@ export interface ContractTarget {
   open(): Promise<CloudPort>;
   /** A new instance over the same stored state, as after a reload of the page. */
   reopen?(): Promise<CloudPort>;
+  /** Runs through the Firebase SDK: the cases it cannot put to the server are left to the direct run. */
+  viaSdk?: boolean;
+  /** A fresh cloud that must answer every case as this target does (the local cloud beside the emulator). */
+  compareWith?(): Promise<CloudPort>;
   /** An existing account. */
   account: { email: string; password: string };
   /** A collection name of this test's own, so a shared backend needs no clearing. */
@@ -102,6 +107,66 @@ export function cloudContract(target: ContractTarget): void {
         ['equality on a field nobody has', { filters: [where('missing', '==', null)] }, []],
       ])('query: %s', async (_, spec, expected) => {
         expect(await ids(cloud, { collection: col, ...spec })).toEqual(expected);
+      });
+
+      describe('Firestore cases', () => {
+        for (const c of firestoreCases) {
+          if (target.viaSdk && c.notBySdk) {
+            it.skip(`${c.name} (run directly: ${c.notBySdk})`, () => {});
+            continue;
+          }
+          it(c.name, async () => {
+            const answer = await c.run(cloud, target.collection('case'));
+            expect(answer).toEqual(c.expected);
+            if (target.compareWith) expect(await c.run(await target.compareWith(), 'case'), 'the local cloud answers otherwise').toEqual(answer);
+          });
+        }
+      });
+
+      it('a live query over null values keeps delivering', async () => {
+        const c = target.collection('ln');
+        const seen: string[][] = [];
+        const sub = cloud.watchQuery({ collection: c, orderBy: [orderBy('x')] }).subscribe((s) => seen.push(s.docs.map((d) => d.id)));
+        const next = async (expected: string[]) => expect.poll(() => seen.at(-1), { timeout: 5000 }).toEqual(expected);
+        await next([]);
+        await cloud.setDoc(cloud.doc(`${c}/a`), { x: null, m: { k: null }, l: [null] });
+        await next(['a']);
+        await cloud.setDoc(cloud.doc(`${c}/b`), { x: null, m: { k: null }, l: [null] });
+        await next(['a', 'b']);
+        await cloud.setDoc(cloud.doc(`${c}/c`), { x: 0 });
+        await next(['a', 'b', 'c']);
+        await cloud.updateDoc(cloud.doc(`${c}/a`), { x: 1 });
+        await next(['b', 'c', 'a']);
+        sub.unsubscribe();
+      });
+
+      it('ten concurrent edits of different persons of one settings document all land', async () => {
+        const ref = cloud.doc(`${target.collection('settings')}/s`);
+        const persons = Array.from({ length: 10 }, (_, i) => ({ assisted_uid: `p${i}`, name: '' }));
+        await cloud.setDoc(ref, { uid: 'u1', assisted_users: persons });
+        const rename = (uid: string) =>
+          cloud.runTransaction(async (tx) => {
+            const list = ((await tx.get(ref)).data()!.assisted_users as DocumentData[]).map((e) => ({ ...e }));
+            list.find((e) => e.assisted_uid === uid)!.name = `name of ${uid}`;
+            tx.update(ref, { assisted_users: list, time: serverTimestamp() });
+          });
+        await Promise.all(persons.map((p) => rename(p.assisted_uid)));
+        const stored = (await cloud.getDoc(ref)).data()!.assisted_users as DocumentData[];
+        expect(stored).toEqual(persons.map((p) => ({ assisted_uid: p.assisted_uid, name: `name of ${p.assisted_uid}` })));
+      });
+
+      it('a read after a write fails the transaction even when the callback catches it', async () => {
+        const ref = cloud.doc(`${target.collection('t')}/x`);
+        await cloud.setDoc(ref, { n: 1 });
+        const result = outcome(() =>
+          cloud.runTransaction(async (tx) => {
+            tx.set(ref, { n: 2 });
+            await tx.get(ref).catch(() => undefined);
+            return 'done';
+          }),
+        );
+        expect(await result).toEqual({ error: 'invalid-argument' });
+        expect((await cloud.getDoc(ref)).data()).toEqual({ n: 1 });
       });
 
       it('keeps timestamps, geo points and references as their own types', async () => {

@@ -315,6 +315,8 @@ export function cloudContract(target: ContractTarget): void {
         const ref = cloud.doc(`${target.collection('r')}/x`);
         await cloud.setDoc(ref, { at: ts(5, 6), g: new GeoPoint(1, 2), r: cloud.doc('users/u'), m: { $weird: 1 } });
         await cloud.storage.uploadBytes('users/u/uploads/1.png', new Uint8Array([1, 2, 3]), 'image/png');
+        // Pages keep the address in documents: it must still answer after the reload.
+        const address = await cloud.storage.getDownloadURL('users/u/uploads/1.png');
         const again = await target.reopen!();
         expect(again.auth.currentUser?.email).toBe(target.account.email);
         const data = (await again.getDoc(again.doc(ref.path))).data()!;
@@ -322,7 +324,8 @@ export function cloudContract(target: ContractTarget): void {
         expect(data.g).toBeInstanceOf(GeoPoint);
         expect((data.r as DocumentReference).path).toBe('users/u');
         expect(data.m).toEqual({ $weird: 1 });
-        expect(await again.storage.getDownloadURL('users/u/uploads/1.png')).toBe('data:image/png;base64,AQID');
+        expect(await again.storage.getDownloadURL('users/u/uploads/1.png')).toBe(address);
+        expect(new Uint8Array(await (await fetch(address)).arrayBuffer())).toEqual(new Uint8Array([1, 2, 3]));
       });
     });
 
@@ -376,6 +379,20 @@ export function cloudContract(target: ContractTarget): void {
         expect(res.headers.get('content-type')).toContain('image/png');
         expect(new Uint8Array(await res.arrayBuffer())).toEqual(bytes);
         expect(await codeOf(cloud.storage.getDownloadURL(`users/${user.uid}/uploads/none.png`))).toBe('storage/object-not-found');
+      });
+
+      it("a phone photo's address is short enough to keep in a document", async () => {
+        const user = await cloud.auth.signInWithEmailAndPassword(target.account.email, target.account.password);
+        const path = `users/${user.uid}/uploads/${Date.now()}.jpg`;
+        // Over the 1 MiB a document may hold.
+        const photo = new Uint8Array(1536 * 1024).map((_, i) => i % 251);
+        await cloud.storage.uploadBytes(path, photo, 'image/jpeg');
+        const url = await cloud.storage.getDownloadURL(path);
+        expect(url.length).toBeLessThan(500);
+        await cloud.setDoc(cloud.doc(`${target.collection('photos')}/p`), { photo_url: url });
+        const served = new Uint8Array(await (await fetch(url)).arrayBuffer());
+        expect(served.length).toBe(photo.length);
+        expect(served.every((b, i) => b === photo[i])).toBe(true);
       });
     });
 

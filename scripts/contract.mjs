@@ -85,6 +85,7 @@ async function stop(child) {
 
 const work = mkdtempSync(path.join(tmpdir(), 'tulo-contract-'));
 let firestore;
+let tests;
 
 async function cleanUp() {
   await stop(firestore);
@@ -92,6 +93,8 @@ async function cleanUp() {
 }
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
   process.once(signal, () => {
+    // firebase-tools stops its own emulators on the signal.
+    if (tests && tests.exitCode === null) tests.kill('SIGTERM');
     void cleanUp().finally(() => process.exit(130));
   });
 }
@@ -149,7 +152,7 @@ async function main() {
   writeFileSync(configPath, JSON.stringify(config, null, 2));
 
   const firebase = path.join(root, 'node_modules', '.bin', 'firebase');
-  const tests = spawn(firebase, ['emulators:exec', '--config', configPath, '--only', 'auth,functions', '--project', project, testCommand], {
+  tests = spawn(firebase, ['emulators:exec', '--config', configPath, '--only', 'auth,functions', '--project', project, testCommand], {
     cwd: root,
     stdio: 'inherit',
     env,

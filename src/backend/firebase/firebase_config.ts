@@ -1,7 +1,6 @@
 // Start-up of the cloud: the Firebase project when its web configuration is given, else the
 // embedded local cloud with the demo data. Each adapter is loaded only in its own mode, so the
 // SDK stays out of the first page's bundle in local mode.
-import { startLocalStandIns } from '../api_requests/local';
 import { setCloud } from '../cloud';
 import { defaultStore } from '../cloud/local/kv';
 import type { LocalCloud, LocalSeed } from '../cloud/local/local_cloud';
@@ -31,10 +30,11 @@ async function startLocal(): Promise<void> {
     return (await demoModule).demoSeed(new Date());
   };
   const { createLocalCloud } = await import('../cloud/local/local_cloud');
-  // Files are served at short addresses by the stand-ins' service worker.
-  const local = await createLocalCloud({ store: await store, seed: demoSeed, files: { serve: startLocalStandIns } });
+  // Files are served at short addresses by the stand-ins' service worker, loaded when first needed.
+  const serveFiles = () => import('../api_requests/local').then(({ startLocalStandIns }) => startLocalStandIns());
+  const local = await createLocalCloud({ store: await store, seed: demoSeed, files: { serve: serveFiles } });
   // Documents may hold addresses of files uploaded before: have them answered by the time a page shows them.
-  if (local.storage.hasFiles) void startLocalStandIns().catch((e: unknown) => console.error('Local stand-ins did not start', e));
+  if (local.storage.hasFiles) void serveFiles().catch((e: unknown) => console.error('Local stand-ins did not start', e));
   const url = new URL(window.location.href);
   if (url.searchParams.get('resetDemo') === '1') {
     await local.reset();

@@ -1,7 +1,7 @@
 // The route table: the root "/" and its 26 children, each with its path, its page and how
 // the page reads its parameters. The app's root hands it to the navigator, so the frame
 // never imports a page.
-import { isValidElement, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { isValidElement, Suspense, type ComponentType, type ReactNode } from 'react';
 import { StepsRecord } from '@/backend/schema/steps_record';
 import {
   getDocList,
@@ -10,6 +10,7 @@ import {
   type AppStateNotifier,
   type ParamLoader,
   type QYParameters,
+  retryableLazy,
   type QYRoute,
   type RouteName,
   type RouteParams,
@@ -24,7 +25,7 @@ interface PreloadablePage {
 
 // Pages load on demand, so the first page does not pull in every screen.
 function lazyPage<M, K extends keyof M>(load: () => Promise<M>, exportName: K): M[K] {
-  const Lazy = lazy(async () => ({ default: (await load())[exportName] as ComponentType<object> }));
+  const Lazy = retryableLazy(async () => ({ default: (await load())[exportName] as ComponentType<object> }));
   function Page(props: object) {
     return (
       <Suspense fallback={null}>

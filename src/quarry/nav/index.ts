@@ -19,6 +19,7 @@ export {
   type PageWrapper,
   type QYRouterViewProps,
 } from './navigator';
+export { PageErrorBoundary, PageLoadError, retryableLazy } from './page_error_boundary';
 export { completeFutures, getParam, QYParameters, type ParamLoader, type RouterState } from './params';
 export type { NamedNavOptions, ParamsOf, RouteName, RouteParams } from './route_names';
 export {

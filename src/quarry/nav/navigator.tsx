@@ -16,6 +16,7 @@ import {
 import { ModelOwnerScope } from '../model';
 import { PageScope } from '../sheets';
 import { registerBackHandler } from './back_handlers';
+import { PageErrorBoundary } from './page_error_boundary';
 import type { NamedNavOptions, RouteName } from './route_names';
 import type { QYRouter, StackEntry } from './router';
 import { kReverseTransitionMs, type PageTransitionType } from './transition_info';
@@ -128,10 +129,11 @@ function PageHost({ entry, loading, errorPage, wrapPage, visible, isTop, exiting
   const { route, params } = entry;
   const router = useRouter();
   // Built once per build of the entry (navigation, refresh, loaders done), not per render.
-  const page = useMemo(() => (route ? route.builder(params) : errorPage()), [route, params, errorPage]);
+  const built = useMemo(() => (route ? route.builder(params) : errorPage()), [route, params, errorPage]);
+  const page = useMemo(() => <PageErrorBoundary>{built}</PageErrorBoundary>, [built]);
   // Changes when another page is drawn here (the root switching between login and dashboard).
-  const pageType = isValidElement(page) ? page.type : null;
-  const pageKey = isValidElement(page) ? page.key : null;
+  const pageType = isValidElement(built) ? built.type : null;
+  const pageKey = isValidElement(built) ? built.key : null;
   const pageId = useMemo(() => [pageType, pageKey], [pageType, pageKey]);
   // The sheets close when the stack is replaced, also where a go kept this page.
   const sheetsKey = useMemo(() => [pageId, generation], [pageId, generation]);

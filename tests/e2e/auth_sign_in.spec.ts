@@ -1,11 +1,18 @@
-// Sign-in on the login page against the local cloud's demo accounts.
-import { expect, test, type Page } from '@playwright/test';
-import { DEMO_CAREGIVER_EMAIL, DEMO_NEW_CAREGIVER_EMAIL, DEMO_PASSWORD } from '../../src/backend/demo/demo_ids';
+// Sign-in on the login page with the demo accounts, in both modes: the local cloud, and the
+// Firebase SDK against the emulators seeded with the same demo data.
+import type { Page } from '@playwright/test';
+import {
+  DEMO_CAREGIVER_EMAIL,
+  DEMO_CAREGIVER_UID,
+  DEMO_FIRST_LOGIN_EMAIL,
+  DEMO_NEW_CAREGIVER_EMAIL,
+  DEMO_PASSWORD,
+} from '../../src/backend/demo/demo_ids';
+import { top } from './support/app';
+import { bothModes, expect, test, type DemoApp } from './support/modes';
 
-const top = (page: Page) => page.locator('[data-top="true"]');
-
-async function openLogin(page: Page): Promise<void> {
-  await page.goto('/?resetDemo=1');
+async function openLogin(app: DemoApp, page: Page): Promise<void> {
+  await app.open('/');
   await expect(top(page).getByTestId('route-name')).toHaveText('FirstLogin', { timeout: 15_000 });
 }
 
@@ -15,33 +22,52 @@ async function signIn(page: Page, email: string, password: string): Promise<void
   await page.getByTestId('sign-in-submit').click();
 }
 
-test('the demo caregiver reaches the dashboard and is still signed in after a reload', async ({ page }) => {
-  await openLogin(page);
-  await signIn(page, `  ${DEMO_CAREGIVER_EMAIL} `, DEMO_PASSWORD);
-  await expect(top(page).getByTestId('route-name')).toHaveText('HomePage');
-  await expect(page.getByTestId('snack-bar')).toHaveCount(0);
+test.describe('sign-in', bothModes, () => {
+  test('the demo caregiver reaches the dashboard and is still signed in after a reload', async ({ app, page }) => {
+    await openLogin(app, page);
+    await signIn(page, `  ${DEMO_CAREGIVER_EMAIL} `, DEMO_PASSWORD);
+    await expect(top(page).getByTestId('route-name')).toHaveText('HomePage');
+    await expect(page.getByTestId('snack-bar')).toHaveCount(0);
 
-  // The root address shows the dashboard only to a signed-in caregiver.
-  await page.goto('/');
-  await expect(top(page).getByTestId('route-name')).toHaveText('HomePage', { timeout: 15_000 });
-  const email = await page.evaluate(() => window.__tuloLocal?.cloud.auth.currentUser?.email);
-  expect(email).toBe(DEMO_CAREGIVER_EMAIL);
-});
+    // The root address shows the dashboard only to a signed-in caregiver.
+    await page.goto('/');
+    await expect(top(page).getByTestId('route-name')).toHaveText('HomePage', { timeout: 15_000 });
+    expect(await app.signedInEmail()).toBe(DEMO_CAREGIVER_EMAIL);
+  });
 
-test('a first sign-in goes to the declaration page', async ({ page }) => {
-  await openLogin(page);
-  await signIn(page, DEMO_NEW_CAREGIVER_EMAIL, DEMO_PASSWORD);
-  await expect(top(page).getByTestId('route-name')).toHaveText('DeclarationPage');
-});
+  // Where a sign-in leads is read from the caregiver's `users` document.
+  for (const { who, email } of [
+    { who: 'a caregiver still to be onboarded', email: DEMO_NEW_CAREGIVER_EMAIL },
+    { who: 'a caregiver whose first person the service has entered', email: DEMO_FIRST_LOGIN_EMAIL },
+  ]) {
+    test(`the first sign-in of ${who} goes to the declaration page`, async ({ app, page }) => {
+      await openLogin(app, page);
+      await signIn(page, email, DEMO_PASSWORD);
+      await expect(top(page).getByTestId('route-name')).toHaveText('DeclarationPage');
+    });
+  }
 
-test('a wrong password shows the credential message and stays on the login page', async ({ page }) => {
-  await openLogin(page);
-  await signIn(page, DEMO_CAREGIVER_EMAIL, 'not-the-password');
-  await expect(page.getByTestId('snack-bar')).toHaveText(
-    'Error: The supplied auth credential is incorrect, malformed or has expired',
-  );
-  await expect(top(page).getByTestId('route-name')).toHaveText('FirstLogin');
-  await expect(page.getByTestId('sign-in-submit')).toBeEnabled();
-  await page.goto('/');
-  await expect(top(page).getByTestId('route-name')).toHaveText('FirstLogin', { timeout: 15_000 });
+  test('a wrong password shows the credential message and stays on the login page', async ({ app, page }) => {
+    await openLogin(app, page);
+    await signIn(page, DEMO_CAREGIVER_EMAIL, 'not-the-password');
+    await expect(page.getByTestId('snack-bar')).toHaveText(
+      'Error: The supplied auth credential is incorrect, malformed or has expired',
+    );
+    await expect(top(page).getByTestId('route-name')).toHaveText('FirstLogin');
+    await expect(page.getByTestId('sign-in-submit')).toBeEnabled();
+    await page.goto('/');
+    await expect(top(page).getByTestId('route-name')).toHaveText('FirstLogin', { timeout: 15_000 });
+    expect(await app.signedInEmail()).toBeNull();
+  });
+
+  test("the phone's push token is recorded on the caregiver once signed in", async ({ app, page }) => {
+    await openLogin(app, page);
+    const token = await page.evaluate(() => window.__tuloPush!.token);
+    await signIn(page, DEMO_CAREGIVER_EMAIL, DEMO_PASSWORD);
+    await expect(top(page).getByTestId('route-name')).toHaveText('HomePage');
+    // In firebase mode the Functions emulator's addFcmToken writes it into the Firestore emulator.
+    await expect
+      .poll(() => app.readCollection(`users/${DEMO_CAREGIVER_UID}/fcm_tokens`), { timeout: 15_000 })
+      .toEqual([expect.objectContaining({ fcm_token: token, device_type: 'Android' })]);
+  });
 });

@@ -1,7 +1,7 @@
 // Start-up of the cloud: the Firebase project when its web configuration is given, else the
 // embedded local cloud with the demo data. Each adapter is loaded only in its own mode, so the
 // SDK stays out of the first page's bundle in local mode.
-import { setCloud } from '../cloud';
+import { cloud, setCloud, type CloudPort } from '../cloud';
 import { defaultStore } from '../cloud/local/kv';
 import type { LocalCloud, LocalSeed } from '../cloud/local/local_cloud';
 import { firebaseWebConfig, runMode } from '@/config';
@@ -10,6 +10,8 @@ declare global {
   interface Window {
     /** Local mode only: the local cloud, and reset() back to the demo data (tests, demos). */
     __tuloLocal?: { cloud: LocalCloud; reset(): Promise<void> };
+    /** Test builds only: the cloud the app talks to, in either mode (tests read the session). */
+    __tuloCloud?: CloudPort;
   }
 }
 
@@ -65,4 +67,5 @@ async function startFirebase(): Promise<void> {
 
 export async function initFirebase(): Promise<void> {
   await (runMode === 'firebase' ? startFirebase() : startLocal());
+  if (import.meta.env.MODE === 'e2e') window.__tuloCloud = cloud();
 }

@@ -14,6 +14,8 @@ import { bothModes, expect, test, type DemoApp } from './support/modes';
 async function openLogin(app: DemoApp, page: Page): Promise<void> {
   await app.open('/');
   await expect(top(page).getByTestId('route-name')).toHaveText('FirstLogin', { timeout: 15_000 });
+  // Shown, not only drawn under the splash.
+  await expect(page.getByTestId('sign-in-email')).toBeVisible();
 }
 
 async function signIn(page: Page, email: string, password: string): Promise<void> {
@@ -58,6 +60,20 @@ test.describe('sign-in', bothModes, () => {
     await page.goto('/');
     await expect(top(page).getByTestId('route-name')).toHaveText('FirstLogin', { timeout: 15_000 });
     expect(await app.signedInEmail()).toBeNull();
+  });
+
+  test('the login page loads no database code until someone starts to sign in', async ({ app, page }) => {
+    test.skip(app.mode !== 'firebase', 'the local cloud comes with the app');
+    const scripts: string[] = [];
+    page.on('request', (r) => void (r.resourceType() === 'script' && scripts.push(new URL(r.url()).pathname)));
+    // The adapter's database part, in its own chunk named after its module.
+    const databaseCode = () => scripts.filter((s) => s.includes('firestore_documents'));
+    await openLogin(app, page);
+    await page.waitForLoadState('networkidle');
+    expect(scripts.length).toBeGreaterThan(0);
+    expect(databaseCode()).toEqual([]);
+    await page.getByTestId('sign-in-email').focus();
+    await expect.poll(databaseCode).toHaveLength(1);
   });
 
   test("the phone's push token is recorded on the caregiver once signed in", async ({ app, page }) => {

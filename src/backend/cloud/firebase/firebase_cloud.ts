@@ -60,11 +60,25 @@ function lazy<T>(load: () => Promise<T>): () => Promise<T> {
     }));
 }
 
-/** A copy of the data as it is now, as the SDK takes it at the call: later changes to the caller's objects do not reach the write. */
+/**
+ * A copy of the data as it is at the call, as the SDK takes it: changes the caller makes while
+ * the database's code loads do not reach the write. The app's own value types are immutable.
+ */
 function copied(data: DocumentData): DocumentData {
   const copy = (v: unknown): unknown =>
     Array.isArray(v) ? v.map(copy) : typeof v === 'object' && v !== null && Object.getPrototypeOf(v) === Object.prototype ? copied(v as DocumentData) : v;
   return Object.fromEntries(Object.entries(data).map(([k, v]) => [k, copy(v)]));
+}
+
+/** Runs `write` on a copy of `data`; data that cannot be copied is the write's failure. */
+function withCopy<T>(data: DocumentData, write: (copy: DocumentData) => Promise<T>): Promise<T> {
+  let copy: DocumentData;
+  try {
+    copy = copied(data);
+  } catch (e) {
+    return Promise.reject(toCloudError(e));
+  }
+  return write(copy);
 }
 
 export function createFirebaseCloud(options: FirebaseCloudOptions): FirebaseCloud {
@@ -140,9 +154,9 @@ export function createFirebaseCloud(options: FirebaseCloudOptions): FirebaseClou
     getDocs: (spec) => onDocuments((d) => d.getDocs(spec)),
     watchDoc: (ref) => watchOn((d) => d.watchDoc(ref)),
     watchQuery: (spec) => watchOn((d) => d.watchQuery(spec)),
-    setDoc: (ref, data, opts) => onDocuments((d) => d.setDoc(ref, data, !!opts?.merge)),
-    addDoc: (collectionPath, data) => onDocuments((d) => d.addDoc(collectionPath, data)),
-    updateDoc: (ref, data) => onDocuments((d) => d.updateDoc(ref, data)),
+    setDoc: (ref, data, opts) => withCopy(data, (c) => onDocuments((d) => d.setDoc(ref, c, !!opts?.merge))),
+    addDoc: (collectionPath, data) => withCopy(data, (c) => onDocuments((d) => d.addDoc(collectionPath, c))),
+    updateDoc: (ref, data) => withCopy(data, (c) => onDocuments((d) => d.updateDoc(ref, c))),
     deleteDoc: (ref) => onDocuments((d) => d.deleteDoc(ref)),
     runTransaction: (fn) => onDocuments((d) => d.runTransaction(fn)),
     // Kept until the commit, so that a batch can be made before the database's code has loaded.

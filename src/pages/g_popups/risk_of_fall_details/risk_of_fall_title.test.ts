@@ -14,5 +14,4 @@ describe('fall-risk title', () => {
     expect(riskOfFallTitle(score, false)).toBe(it_);
     expect(riskOfFallTitleColor(score)).toBe(color);
   });
-
 });

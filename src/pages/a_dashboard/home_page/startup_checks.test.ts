@@ -32,7 +32,7 @@ async function run(f: Fixture) {
         return async (spec: { collection: string }) => {
           reads.push(spec.collection);
           if (f.failing?.includes(spec.collection)) throw new Error('unavailable');
-          return local.getDocs(spec as never);
+          return local.getDocs(spec);
         };
       if (key === 'getDoc')
         return async (ref: DocumentReference) => {

@@ -136,7 +136,7 @@ test('Call with the selection moved to an inactive device opens the inactive-dev
   await expect.poll(() => page.evaluate(() => window.__qyAppState!.selectedAssistedUid)).toBe('demo-assisted-maria');
   // The press takes the entry at the selected index anew: the index moves to Giuseppe with a
   // direct write and the press follows before anything redraws.
-  await dashboard(page).getByRole('button', { name: 'Call' }).evaluate((button) => {
+  await dashboard(page).getByRole('button', { name: 'Call' }).evaluate((button: HTMLElement) => {
     window.__qyAppState!.assistedIndex = 1;
     button.click();
   });

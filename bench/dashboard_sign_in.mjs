@@ -4,17 +4,13 @@
 // and her battery. Each run starts the app afresh on the login page; the demo data is seeded
 // (and its passwords hashed) once, before the first run.
 // Usage: node bench/dashboard_sign_in.mjs [--runs 5] [--no-build]
-import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../scripts/chromium.mjs';
+import { buildLocalMode, localBuildDir as outDir } from './build.mjs';
 import { serveBuild } from './serve.mjs';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
-// The local-mode build of bench/run.mjs, made here when it is missing or not wanted.
-const outDir = join(root, 'node_modules', '.cache', 'bench-dist');
 const args = process.argv.slice(2);
 const runs = Number(args[args.indexOf('--runs') + 1]) || 5;
 const CPU_SLOWDOWN = 4;
@@ -22,16 +18,8 @@ const EMAIL = 'demo@tulo.local';
 const PASSWORD = 'tulo-demo-2026';
 const TYPING_MS = 1000;
 
-if (!args.includes('--no-build') || !existsSync(join(outDir, 'index.html'))) {
-  console.log('Building (local mode)...');
-  const env = { ...process.env };
-  for (const k of Object.keys(env)) if (k.startsWith('VITE_FIREBASE_')) delete env[k];
-  execFileSync(process.execPath, [join(root, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
-    cwd: root,
-    env,
-    stdio: 'inherit',
-  });
-}
+// The local-mode build bench/run.mjs made, unless it is missing or a new one is wanted.
+if (!args.includes('--no-build') || !existsSync(join(outDir, 'index.html'))) buildLocalMode(outDir);
 
 const { base, close: closeServer } = await serveBuild(outDir);
 const executablePath = findChromium();

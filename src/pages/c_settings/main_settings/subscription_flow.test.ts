@@ -129,6 +129,7 @@ describe('the subscription flow', () => {
     ['the type sheet’s Cancel', { chooseType: vi.fn(async () => 'cancel') }, false],
     ['a person without a device', { readDevice: vi.fn(async () => undefined) }, true],
     ['a device without an IMEI', { readDevice: vi.fn(async () => device('')) }, true],
+    ['no person chosen', { uid: '' }, false],
   ])('a purchase stops quietly at %s', async (_name, over, readsDevice) => {
     const h = harness('buy_subscription', ok(), over);
     await h.run();

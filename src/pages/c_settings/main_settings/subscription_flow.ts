@@ -123,7 +123,8 @@ export async function runSubscriptionFlow(results: SubscriptionFlowResults, port
       const type = await ports.chooseType();
       results.newSubscriptionType = type;
       if (!type || type === 'cancel') return;
-      const device = await ports.readDevice(uid);
+      // No person chosen (the caregiver has none): no device to look up, not even an unassigned one.
+      const device = uid === '' ? undefined : await ports.readDevice(uid);
       results.subscriptionDevice = device;
       // A person without a tracker (or one without an IMEI) has nothing to buy a plan for.
       if (!device || device.imei === '') return;

@@ -18,6 +18,8 @@ describe('subscription buttons by plan status', () => {
     // A word the sheet does not know (or another casing) offers only what is always there.
     ['Active', always],
     ['something_new', always],
+    // No person chosen yet: not even "Buy a subscription", which an empty status would offer.
+    [null, always],
   ])('%j offers %j and Cancel last', (status, actions) => {
     const results = subscriptionButtonsFor(status).map((b) => b.result);
     expect(results).toEqual([...actions, 'cancel']);

@@ -1,13 +1,14 @@
 // The five numbers of a person's profile as the form takes them: whole numbers typed as
 // digits only, each with its own length.
 import { convertSliderToInt } from '@/quarry/custom_functions';
+import type { TextKey } from '@/quarry/translations';
 
 export type ProfileNumber = 'age' | 'height' | 'weight' | 'targetSteps' | 'safetyArea';
 
 export interface ProfileNumberField {
   name: ProfileNumber;
-  labelKey: string;
-  hintKey: string;
+  labelKey: TextKey;
+  hintKey: TextKey;
   maxDigits: number;
 }
 

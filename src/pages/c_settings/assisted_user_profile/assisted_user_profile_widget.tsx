@@ -15,7 +15,7 @@ import { getCUN } from '@/quarry/custom_functions';
 import { useQYLocalizations } from '@/quarry/internationalization';
 import { useModel } from '@/quarry/model';
 import { useNav } from '@/quarry/nav';
-import { pageMessage, showSaveFailed } from '@/quarry/page_messages';
+import { pageMessage } from '@/quarry/page_messages';
 import { useSheet, useSnackbar } from '@/quarry/sheets';
 import { TextController } from '@/quarry/text_controller';
 import { useQuarryTheme } from '@/quarry/theme';
@@ -26,6 +26,7 @@ import { FormFieldController } from '@/quarry/widgets/form_field_controller';
 import { QYTextField } from '@/quarry/widgets/text_field';
 import { PageAppBar } from '@/pages/page_app_bar';
 import { changePhoto, PhotoCircle } from '@/pages/photo_change';
+import { saveThenClose } from '@/pages/save_then_close';
 import { AssistedUserProfileModel } from './assisted_user_profile_model';
 import { digitsOnly, kProfileNumberFields, readProfileNumbers, type ProfileNumber } from './profile_fields';
 
@@ -46,8 +47,6 @@ const animationsMap = {
   rowOnPageLoadAnimation4: kFadeUp(500),
   containerOnPageLoadAnimation2: kFadeUp(600),
 };
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** Fills the form from the entry as first stored: later changes made elsewhere do not move what is being edited. */
 function fillOnce(model: AssistedUserProfileModel, person: AssistedUserStruct) {
@@ -89,29 +88,25 @@ export function AssistedUserProfileWidget({ userIndex }: { userIndex: number }) 
       safeSetState(() => (model.isLoading = false));
       return;
     }
-    let written = false;
-    try {
-      written = await updateMonitoredUserProfileData(
-        numbers.height,
-        numbers.weight,
-        numbers.age,
-        numbers.safetyArea,
-        numbers.targetSteps,
-        document.reference,
-        model.genderDropDownValue ?? '',
-        person.assistedUid,
-      );
-    } catch (error) {
-      console.log(`Profile not stored: ${String(error)}`);
-    }
-    safeSetState(() => (model.isLoading = false));
-    if (!written) {
-      showSaveFailed(messenger, texts);
-      return;
-    }
-    messenger.showSnackBar(pageMessage(texts.getVariableText({ enText: "Assisted user's data updated", itText: "Dati dell'utente monitorato aggiornati" }), 1000));
-    await wait(1000);
-    if (isMounted()) nav.safePop();
+    await saveThenClose({
+      write: () =>
+        updateMonitoredUserProfileData(
+          numbers.height,
+          numbers.weight,
+          numbers.age,
+          numbers.safetyArea,
+          numbers.targetSteps,
+          document.reference,
+          model.genderDropDownValue ?? '',
+          person.assistedUid,
+        ),
+      messenger,
+      localizations: texts,
+      confirmation: texts.getVariableText({ enText: "Assisted user's data updated", itText: "Dati dell'utente monitorato aggiornati" }),
+      done: () => safeSetState(() => (model.isLoading = false)),
+      isMounted,
+      close: () => nav.safePop(),
+    });
   };
 
   const changeThePhoto = (document: SettingsRecord, person: AssistedUserStruct) =>

@@ -135,7 +135,6 @@ export function AssistedUserProfileWidget({ userIndex }: { userIndex: number }) 
             htmlInput: {
               inputMode: 'numeric',
               pattern: '[0-9]*',
-              maxLength: field.maxDigits,
               'aria-label': texts.getText(field.labelKey),
               style: { textAlign: 'center', fontWeight: 700 },
             },

@@ -26,6 +26,8 @@ export async function saveThenClose({ write, messenger, localizations, confirmat
     console.log(`Not stored: ${String(error)}`);
   }
   done();
+  // The outcome replaces whatever was on screen (an upload's "Success!" waits for no one).
+  messenger.hideCurrentSnackBar();
   if (!written) {
     showSaveFailed(messenger, localizations);
     return false;

@@ -1,34 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { isValidElement, type ReactNode } from 'react';
 import { setCurrentUser } from '@/auth/current_user';
 import { TuloFirebaseUser } from '@/auth/tulo_firebase_user';
 import { setMediaPickerPort, type PickedMedia } from '@/platform/media_picker';
-import type { SheetControl, SnackbarMessenger, SnackBarRequest } from '@/quarry/sheets';
+import type { SheetControl } from '@/quarry/sheets';
 import type { MediaSource } from '@/quarry/upload_data';
+import { fakeMessenger } from '@/test/fake_messenger';
 import { changePhoto } from './photo_change';
 
 const uploadData = vi.hoisted(() => vi.fn<(path: string, bytes: Uint8Array) => Promise<string | undefined>>());
 vi.mock('@/backend/storage/storage', () => ({ uploadData }));
-
-function textOf(node: ReactNode): string {
-  if (typeof node === 'string') return node;
-  if (Array.isArray(node)) return node.map(textOf).join('');
-  if (isValidElement<{ children?: ReactNode }>(node)) return textOf(node.props.children);
-  return '';
-}
-
-function fakeMessenger(): SnackbarMessenger & { shown: string[] } {
-  const shown: string[] = [];
-  return {
-    shown,
-    showSnackBar: (request: SnackBarRequest) => {
-      shown.push(textOf(request.content));
-      return { closed: new Promise(() => undefined), close: () => undefined };
-    },
-    hideCurrentSnackBar: () => undefined,
-    clearSnackBars: () => undefined,
-  };
-}
 
 const sheet = (source: MediaSource | undefined): SheetControl<Record<never, never>, MediaSource> => ({
   open: async () => (source ? { dismissed: false, value: source } : { dismissed: true, value: undefined }),

@@ -1,13 +1,13 @@
 // The profile photo of the caregiver's and the persons' pages: a round picture with an
 // "add" badge, and the change a tap on it runs (source sheet, pick, check, upload, write).
-import type { ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import AddCircleIcon from '@mui/icons-material/AddCircle';
 import ButtonBase from '@mui/material/ButtonBase';
-import type { QYLocalizations } from '@/quarry/internationalization';
+import { useQYLocalizations, type QYLocalizations } from '@/quarry/internationalization';
 import { showSaveFailed } from '@/quarry/page_messages';
-import type { SheetControl, SnackbarMessenger } from '@/quarry/sheets';
+import { useSheet, useSnackbar, type SheetControl, type SnackbarMessenger } from '@/quarry/sheets';
 import { useQuarryTheme } from '@/quarry/theme';
-import { selectMediaWithSourceBottomSheet, uploadSelectedFiles, type MediaSource } from '@/quarry/upload_data';
+import { MediaSourceSheet, selectMediaWithSourceBottomSheet, uploadSelectedFiles, type MediaSource } from '@/quarry/upload_data';
 
 export interface PhotoChangeOptions {
   sourceSheet: SheetControl<Record<never, never>, MediaSource>;
@@ -37,6 +37,24 @@ export async function changePhoto({ sourceSheet, messenger, localizations, write
   messenger.hideCurrentSnackBar();
   showSaveFailed(messenger, localizations);
   return null;
+}
+
+/**
+ * The photo change of the caller's page: give it the write of the new address; it gives
+ * the address once stored, else null (a picker that fails is logged and gives null).
+ */
+export function usePhotoChange(): (write: (url: string) => Promise<boolean>) => Promise<string | null> {
+  const sourceSheet = useSheet(MediaSourceSheet);
+  const messenger = useSnackbar();
+  const localizations = useQYLocalizations();
+  return useCallback(
+    (write) =>
+      changePhoto({ sourceSheet, messenger, localizations, write }).catch((error: unknown) => {
+        console.log(`Photo change stopped: ${String(error)}`);
+        return null;
+      }),
+    [sourceSheet, messenger, localizations],
+  );
 }
 
 export interface PhotoCircleProps {

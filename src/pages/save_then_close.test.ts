@@ -1,19 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { SnackbarMessenger, SnackBarRequest } from '@/quarry/sheets';
+import { fakeMessenger } from '@/test/fake_messenger';
 import { saveThenClose } from './save_then_close';
-
-function fakeMessenger(): SnackbarMessenger & { log: string[] } {
-  const log: string[] = [];
-  return {
-    log,
-    showSnackBar: (request: SnackBarRequest) => {
-      log.push(`${String(request.content)} (${request.duration} ms)`);
-      return { closed: new Promise(() => undefined), close: () => undefined };
-    },
-    hideCurrentSnackBar: () => log.push('hide'),
-    clearSnackBars: () => undefined,
-  };
-}
 
 const english = { getVariableText: (t: { enText?: string | null }) => t.enText ?? '' };
 
@@ -28,7 +15,8 @@ describe('the end of an Apply', () => {
     const ended = saveThenClose({ write: async () => true, messenger, localizations: english, confirmation: 'Saved', done, isMounted: () => true, close });
     await vi.advanceTimersByTimeAsync(999);
     expect(done).toHaveBeenCalledOnce();
-    expect(messenger.log).toEqual(['hide', 'Saved (1000 ms)']);
+    expect(messenger.log).toEqual(['hide', 'show Saved']);
+    expect(messenger.requests[0].duration).toBe(1000);
     expect(close).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     await expect(ended).resolves.toBe(true);
@@ -46,7 +34,8 @@ describe('the end of an Apply', () => {
     await vi.advanceTimersByTimeAsync(5000);
     await expect(ended).resolves.toBe(false);
     expect(done).toHaveBeenCalledOnce();
-    expect(messenger.log).toEqual(['hide', 'Could not save. Try again. (4000 ms)']);
+    expect(messenger.log).toEqual(['hide', 'show Could not save. Try again.']);
+    expect(messenger.requests[0].duration).toBe(4000);
     expect(close).not.toHaveBeenCalled();
   });
 

@@ -1,8 +1,11 @@
 // The end of a page's Apply: a write that changed nothing (or failed) says so and the page
 // stays; a stored change shows its confirmation for 1 s, and the page closes 1 s later.
-import type { QYLocalizations } from '@/quarry/internationalization';
+import { useCallback } from 'react';
+import { useQYLocalizations, type QYLocalizations } from '@/quarry/internationalization';
+import { useNav } from '@/quarry/nav';
 import { pageMessage, showSaveFailed } from '@/quarry/page_messages';
-import type { SnackbarMessenger } from '@/quarry/sheets';
+import { useIsMounted } from '@/quarry/safe_set_state';
+import { useSnackbar, type SnackbarMessenger } from '@/quarry/sheets';
 
 export const kCloseAfterSaveMs = 1000;
 
@@ -36,4 +39,16 @@ export async function saveThenClose({ write, messenger, localizations, confirmat
   await new Promise<void>((resolve) => setTimeout(resolve, kCloseAfterSaveMs));
   if (isMounted()) close();
   return true;
+}
+
+/** `saveThenClose` on the caller's page: its messenger, its language, and its own pop. */
+export function useSaveThenClose(): (write: () => Promise<boolean>, confirmation: string, done: () => void) => Promise<boolean> {
+  const messenger = useSnackbar();
+  const localizations = useQYLocalizations();
+  const nav = useNav();
+  const isMounted = useIsMounted();
+  return useCallback(
+    (write, confirmation, done) => saveThenClose({ write, messenger, localizations, confirmation, done, isMounted, close: () => nav.safePop() }),
+    [messenger, localizations, nav, isMounted],
+  );
 }

@@ -16,17 +16,16 @@ import { useQYLocalizations } from '@/quarry/internationalization';
 import { useModel } from '@/quarry/model';
 import { useNav } from '@/quarry/nav';
 import { pageMessage } from '@/quarry/page_messages';
-import { useSheet, useSnackbar } from '@/quarry/sheets';
+import { useSnackbar } from '@/quarry/sheets';
 import { TextController } from '@/quarry/text_controller';
 import { useQuarryTheme } from '@/quarry/theme';
-import { MediaSourceSheet } from '@/quarry/upload_data';
 import { QYButtonWidget } from '@/quarry/widgets/button';
 import { QuarryDropDown } from '@/quarry/widgets/drop_down';
 import { FormFieldController } from '@/quarry/widgets/form_field_controller';
 import { QYTextField } from '@/quarry/widgets/text_field';
-import { PageAppBar } from '@/pages/page_app_bar';
-import { changePhoto, PhotoCircle } from '@/pages/photo_change';
-import { saveThenClose } from '@/pages/save_then_close';
+import { PageAppBar } from '@/pages/page_frame';
+import { PhotoCircle, usePhotoChange } from '@/pages/photo_change';
+import { useSaveThenClose } from '@/pages/save_then_close';
 import { AssistedUserProfileModel } from './assisted_user_profile_model';
 import { digitsOnly, kProfileNumberFields, readProfileNumbers, type ProfileNumber } from './profile_fields';
 
@@ -67,12 +66,13 @@ function fillOnce(model: AssistedUserProfileModel, person: AssistedUserStruct) {
 }
 
 export function AssistedUserProfileWidget({ userIndex }: { userIndex: number }) {
-  const { model, safeSetState, isMounted } = useModel(AssistedUserProfileModel);
+  const { model, safeSetState } = useModel(AssistedUserProfileModel);
   const texts = useQYLocalizations();
   const theme = useQuarryTheme();
   const nav = useNav();
   const messenger = useSnackbar();
-  const sourceSheet = useSheet(MediaSourceSheet);
+  const photoChange = usePhotoChange();
+  const saveAndClose = useSaveThenClose();
   const settings = useSettingsDocument();
   const { entry: person } = useAssistedUser(settings, userIndex);
   if (person) fillOnce(model, person);
@@ -88,8 +88,8 @@ export function AssistedUserProfileWidget({ userIndex }: { userIndex: number }) 
       safeSetState(() => (model.isLoading = false));
       return;
     }
-    await saveThenClose({
-      write: () =>
+    await saveAndClose(
+      () =>
         updateMonitoredUserProfileData(
           numbers.height,
           numbers.weight,
@@ -100,24 +100,14 @@ export function AssistedUserProfileWidget({ userIndex }: { userIndex: number }) 
           model.genderDropDownValue ?? '',
           person.assistedUid,
         ),
-      messenger,
-      localizations: texts,
-      confirmation: texts.getVariableText({ enText: "Assisted user's data updated", itText: "Dati dell'utente monitorato aggiornati" }),
-      done: () => safeSetState(() => (model.isLoading = false)),
-      isMounted,
-      close: () => nav.safePop(),
-    });
+      texts.getVariableText({ enText: "Assisted user's data updated", itText: "Dati dell'utente monitorato aggiornati" }),
+      () => safeSetState(() => (model.isLoading = false)),
+    );
   };
 
   const changeThePhoto = (document: SettingsRecord, person: AssistedUserStruct) =>
-    changePhoto({
-      sourceSheet,
-      messenger,
-      localizations: texts,
-      write: (url) => updateAssistedUserPhotoURL(document.reference, url, person.assistedUid),
-    }).then(
+    photoChange((url) => updateAssistedUserPhotoURL(document.reference, url, person.assistedUid)).then(
       (url) => url && safeSetState(() => (model.uploadedPhotoUrl = url)),
-      (error: unknown) => console.log(`Photo change stopped: ${String(error)}`),
     );
 
   const numberField = (name: ProfileNumber, extra?: ReactNode) => {

@@ -26,7 +26,7 @@ import { clearRedirectLocation, goNamedAuth, prepareAuthEvent, useNav, type Rout
 import { useQuarryTheme } from '@/quarry/theme';
 import { launchURL, valueOrDefault } from '@/quarry/util';
 import { QuarryLanguageSelector } from '@/quarry/widgets/language_selector';
-import { PageAppBar } from '@/pages/page_app_bar';
+import { PageAppBar, SpinnerPage } from '@/pages/page_frame';
 import { CaregiverCard } from './caregiver_card';
 import { mainSettingsItems } from './main_settings_items';
 import { MainSettingsModel } from './main_settings_model';
@@ -52,13 +52,7 @@ export function MainSettingsWidget() {
   const userType = valueOrDefault(useCurrentUserDocument()?.userType, '');
   const { entry: person } = useAssistedUser(settings);
 
-  if (caregiver === undefined) {
-    return (
-      <main style={{ minHeight: '100%', background: theme.primaryBackground }}>
-        <PageSpinner />
-      </main>
-    );
-  }
+  if (caregiver === undefined) return <SpinnerPage />;
   if (caregiver === null) return null;
 
   const isEnglish = texts.languageCode === 'en';

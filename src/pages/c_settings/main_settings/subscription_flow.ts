@@ -7,15 +7,16 @@ import {
   AdditionalSubscriptionCall,
   IndividualSubscriptionManagementCall,
   SubscriptionManagementLinkCall,
-  type ApiCallResponse,
 } from '@/backend/api_requests/api_calls';
 import type { DevicesRecord } from '@/backend/schema/devices_record';
 import { UtilityNames, type UtilitiesRecord } from '@/backend/schema/utilities_record';
 import { getSubscriptionIdByAssistedUid, type AssistedUserView } from '@/quarry/custom_functions';
 import type { QYLocalizations } from '@/quarry/internationalization';
+import type { QuarryModel } from '@/quarry/model';
 import { pageMessage } from '@/quarry/page_messages';
 import type { SnackBarRequest } from '@/quarry/sheets';
 import { QuarryTheme } from '@/quarry/theme';
+import type { MainSettingsModel } from './main_settings_model';
 
 export type SubscriptionMessageId = 'tryAgainLater' | 'paused' | 'resumed' | 'sessionFailed';
 
@@ -55,17 +56,8 @@ export function subscriptionMessage(id: SubscriptionMessageId, localizations: Pi
   return { content: text, duration: message.duration, backgroundColor: theme.secondary, textStyle: { color: theme.primaryText } };
 }
 
-/** What one run leaves behind; the next run overwrites it. */
-export interface SubscriptionFlowResults {
-  subscriptionAction?: string;
-  newSubscriptionType?: string;
-  subscriptionDevice?: DevicesRecord;
-  additionalSubscriptionLink?: UtilitiesRecord;
-  additionalSubscriptionResult?: ApiCallResponse;
-  subscriptionManagementLink?: UtilitiesRecord;
-  subscriptionManagementResult?: ApiCallResponse;
-  individualSubscriptionManagementResult?: ApiCallResponse;
-}
+/** What one run leaves behind, in the page's model. */
+export type SubscriptionFlowResults = Omit<MainSettingsModel, keyof QuarryModel | 'isLoading'>;
 
 export interface SubscriptionCalls {
   additional: typeof AdditionalSubscriptionCall;

@@ -7,24 +7,20 @@ import { updateAssistedUserPhotoURL, updateMonitoredUserNameAction } from '@/cus
 import { PageSpinner } from '@/custom_code/widgets/ripple_loading_indicator';
 import { useQYLocalizations } from '@/quarry/internationalization';
 import { useModel } from '@/quarry/model';
-import { useNav } from '@/quarry/nav';
-import { useSheet, useSnackbar } from '@/quarry/sheets';
 import { TextController } from '@/quarry/text_controller';
 import { useQuarryTheme } from '@/quarry/theme';
-import { MediaSourceSheet } from '@/quarry/upload_data';
-import { PageAppBar } from '@/pages/page_app_bar';
-import { changePhoto } from '@/pages/photo_change';
-import { saveThenClose } from '@/pages/save_then_close';
+import { PageAppBar } from '@/pages/page_frame';
+import { usePhotoChange } from '@/pages/photo_change';
+import { useSaveThenClose } from '@/pages/save_then_close';
 import { ApplyButton, GrowingPhoto, NameField } from '../name_form';
 import { SetAssistedUserNameModel } from './set_assisted_user_name_model';
 
 export function SetAssistedUserNameWidget({ userIndex }: { userIndex: number }) {
-  const { model, safeSetState, isMounted } = useModel(SetAssistedUserNameModel);
+  const { model, safeSetState } = useModel(SetAssistedUserNameModel);
   const texts = useQYLocalizations();
   const theme = useQuarryTheme();
-  const nav = useNav();
-  const messenger = useSnackbar();
-  const sourceSheet = useSheet(MediaSourceSheet);
+  const photoChange = usePhotoChange();
+  const saveAndClose = useSaveThenClose();
   const settings = useSettingsDocument();
   const { entry: person } = useAssistedUser(settings, userIndex);
   if (person) model.fields ??= { name: new TextController(person.name), surname: new TextController(person.surname) };
@@ -33,26 +29,16 @@ export function SetAssistedUserNameWidget({ userIndex }: { userIndex: number }) 
     if (model.isLoading || !model.fields) return;
     const { name, surname } = model.fields;
     safeSetState(() => (model.isLoading = true));
-    void saveThenClose({
-      write: () => updateMonitoredUserNameAction(document.reference, name.text, surname.text, person.assistedUid),
-      messenger,
-      localizations: texts,
-      confirmation: texts.getVariableText({ enText: 'Profile updated', itText: 'Profilo aggiornato' }),
-      done: () => safeSetState(() => (model.isLoading = false)),
-      isMounted,
-      close: () => nav.safePop(),
-    });
+    void saveAndClose(
+      () => updateMonitoredUserNameAction(document.reference, name.text, surname.text, person.assistedUid),
+      texts.getVariableText({ enText: 'Profile updated', itText: 'Profilo aggiornato' }),
+      () => safeSetState(() => (model.isLoading = false)),
+    );
   };
 
   const changeThePhoto = (document: SettingsRecord, person: AssistedUserStruct) =>
-    changePhoto({
-      sourceSheet,
-      messenger,
-      localizations: texts,
-      write: (url) => updateAssistedUserPhotoURL(document.reference, url, person.assistedUid),
-    }).then(
+    photoChange((url) => updateAssistedUserPhotoURL(document.reference, url, person.assistedUid)).then(
       (url) => url && safeSetState(() => (model.uploadedPhotoUrl = url)),
-      (error: unknown) => console.log(`Photo change stopped: ${String(error)}`),
     );
 
   const form = (document: SettingsRecord, person: AssistedUserStruct, fields: NonNullable<SetAssistedUserNameModel['fields']>) => (

@@ -3,36 +3,25 @@ import { currentUserReference } from '@/auth/current_user';
 import { cloud } from '@/backend/cloud';
 import { useCaregiverDocument } from '@/backend/data_hooks';
 import { createUsersRecordData, type UsersRecord } from '@/backend/schema/users_record';
-import { PageSpinner } from '@/custom_code/widgets/ripple_loading_indicator';
 import { useQYLocalizations } from '@/quarry/internationalization';
 import { useModel } from '@/quarry/model';
-import { useNav } from '@/quarry/nav';
-import { useSheet, useSnackbar } from '@/quarry/sheets';
 import { TextController } from '@/quarry/text_controller';
 import { useQuarryTheme } from '@/quarry/theme';
-import { MediaSourceSheet } from '@/quarry/upload_data';
-import { PageAppBar } from '@/pages/page_app_bar';
-import { changePhoto } from '@/pages/photo_change';
-import { saveThenClose } from '@/pages/save_then_close';
+import { PageAppBar, SpinnerPage } from '@/pages/page_frame';
+import { usePhotoChange } from '@/pages/photo_change';
+import { useSaveThenClose } from '@/pages/save_then_close';
 import { ApplyButton, GrowingPhoto, NameField } from '../name_form';
 import { SetUserNameModel } from './set_user_name_model';
 
 export function SetUserNameWidget() {
-  const { model, safeSetState, isMounted } = useModel(SetUserNameModel);
+  const { model, safeSetState } = useModel(SetUserNameModel);
   const texts = useQYLocalizations();
   const theme = useQuarryTheme();
-  const nav = useNav();
-  const messenger = useSnackbar();
-  const sourceSheet = useSheet(MediaSourceSheet);
+  const photoChange = usePhotoChange();
+  const saveAndClose = useSaveThenClose();
   const caregiver = useCaregiverDocument();
 
-  if (caregiver === undefined) {
-    return (
-      <main style={{ minHeight: '100%', background: theme.primaryBackground }}>
-        <PageSpinner />
-      </main>
-    );
-  }
+  if (caregiver === undefined) return <SpinnerPage />;
   if (caregiver === null) return null;
   // All three from the document as first delivered, so Apply never blanks what was stored.
   model.fields ??= {
@@ -46,34 +35,22 @@ export function SetUserNameWidget() {
     if (model.isLoading) return;
     const reference = currentUserReference;
     safeSetState(() => (model.isLoading = true));
-    void saveThenClose({
-      write: async () => {
+    void saveAndClose(
+      async () => {
         if (!reference) return false;
         await cloud().updateDoc(reference, createUsersRecordData({ name: fields.name.text, surname: fields.surname.text, phoneNumber: fields.phone.text }));
         return true;
       },
-      messenger,
-      localizations: texts,
-      confirmation: texts.getVariableText({ enText: 'Profile updated', itText: 'Profilo aggiornato' }),
-      done: () => safeSetState(() => (model.isLoading = false)),
-      isMounted,
-      close: () => nav.safePop(),
-    });
+      texts.getVariableText({ enText: 'Profile updated', itText: 'Profilo aggiornato' }),
+      () => safeSetState(() => (model.isLoading = false)),
+    );
   };
 
   const changeThePhoto = (document: UsersRecord) =>
-    changePhoto({
-      sourceSheet,
-      messenger,
-      localizations: texts,
-      write: async (url) => {
-        await cloud().updateDoc(document.reference, createUsersRecordData({ photoUrl: url }));
-        return true;
-      },
-    }).then(
-      (url) => url && safeSetState(() => (model.uploadedPhotoUrl = url)),
-      (error: unknown) => console.log(`Photo change stopped: ${String(error)}`),
-    );
+    photoChange(async (url) => {
+      await cloud().updateDoc(document.reference, createUsersRecordData({ photoUrl: url }));
+      return true;
+    }).then((url) => url && safeSetState(() => (model.uploadedPhotoUrl = url)));
 
   return (
     <main style={{ minHeight: '100%', background: theme.primaryBackground, display: 'flex', flexDirection: 'column' }}>

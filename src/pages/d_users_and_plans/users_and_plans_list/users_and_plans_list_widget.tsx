@@ -21,7 +21,7 @@ import { useNav } from '@/quarry/nav';
 import { colorFromArgb, useQuarryTheme } from '@/quarry/theme';
 import { dateTimeFormat, valueOrDefault } from '@/quarry/util';
 import { QuarryIconButton } from '@/quarry/widgets/icon_button';
-import { PageAppBar } from '@/pages/page_app_bar';
+import { PageAppBar } from '@/pages/page_frame';
 import { UsersAndPlansListModel } from './users_and_plans_list_model';
 
 const containerOnPageLoadAnimation = new AnimationInfo({

@@ -1,7 +1,9 @@
-// The settings pages' flat top bar: a back arrow that leaves the page (or goes to "/" when
-// it is the only one), the title, and the page's own actions at the end.
+// What the settings pages are drawn in: the flat top bar (a back arrow that leaves the page,
+// or goes to "/" when it is the only one, the title and the page's own actions), and the
+// whole page's spinner while its data is on the way.
 import type { ReactNode } from 'react';
 import ArrowBackRoundedIcon from '@mui/icons-material/ArrowBackRounded';
+import { PageSpinner } from '@/custom_code/widgets/ripple_loading_indicator';
 import { useQYLocalizations } from '@/quarry/internationalization';
 import { useNav } from '@/quarry/nav';
 import { useQuarryTheme } from '@/quarry/theme';
@@ -35,5 +37,15 @@ export function PageAppBar({ title, background, actions }: PageAppBarProps) {
       <h1 style={{ ...theme.titleMedium, margin: 0, flex: 1, minWidth: 0 }}>{title}</h1>
       {actions}
     </header>
+  );
+}
+
+/** A whole page that waits: the spinner on the page background, no bar. */
+export function SpinnerPage() {
+  const theme = useQuarryTheme();
+  return (
+    <main style={{ minHeight: '100%', background: theme.primaryBackground }}>
+      <PageSpinner />
+    </main>
   );
 }

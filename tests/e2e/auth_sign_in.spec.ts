@@ -8,7 +8,7 @@ import {
   DEMO_NEW_CAREGIVER_EMAIL,
   DEMO_PASSWORD,
 } from '../../src/backend/demo/demo_ids';
-import { top } from './support/app';
+import { signIn, top } from './support/app';
 import { bothModes, expect, test, type DemoApp } from './support/modes';
 
 async function openLogin(app: DemoApp, page: Page): Promise<void> {
@@ -18,22 +18,18 @@ async function openLogin(app: DemoApp, page: Page): Promise<void> {
   await expect(page.getByTestId('sign-in-email')).toBeVisible();
 }
 
-async function signIn(page: Page, email: string, password: string): Promise<void> {
-  await page.getByTestId('sign-in-email').fill(email);
-  await page.getByTestId('sign-in-password').fill(password);
-  await page.getByTestId('sign-in-submit').click();
-}
-
 test.describe('sign-in', bothModes, () => {
   test('the demo caregiver reaches the dashboard and is still signed in after a reload', async ({ app, page }) => {
     await openLogin(app, page);
     await signIn(page, `  ${DEMO_CAREGIVER_EMAIL} `, DEMO_PASSWORD);
-    await expect(top(page).getByTestId('route-name')).toHaveText('HomePage');
+    await expect(top(page)).toHaveAttribute('data-route', 'HomePage');
+    await expect(top(page).getByTestId('dashboard')).toBeVisible();
     await expect(page.getByTestId('snack-bar')).toHaveCount(0);
 
     // The root address shows the dashboard only to a signed-in caregiver.
     await page.goto('/');
-    await expect(top(page).getByTestId('route-name')).toHaveText('HomePage', { timeout: 15_000 });
+    await expect(top(page).getByTestId('dashboard')).toBeVisible({ timeout: 15_000 });
+    await expect(top(page)).toHaveAttribute('data-route', '_initialize');
     expect(await app.signedInEmail()).toBe(DEMO_CAREGIVER_EMAIL);
   });
 
@@ -80,7 +76,7 @@ test.describe('sign-in', bothModes, () => {
     await openLogin(app, page);
     const token = await page.evaluate(() => window.__tuloPush!.token);
     await signIn(page, DEMO_CAREGIVER_EMAIL, DEMO_PASSWORD);
-    await expect(top(page).getByTestId('route-name')).toHaveText('HomePage');
+    await expect(top(page)).toHaveAttribute('data-route', 'HomePage');
     // In firebase mode the Functions emulator's addFcmToken writes it into the Firestore emulator.
     await expect
       .poll(() => app.readCollection(`users/${DEMO_CAREGIVER_UID}/fcm_tokens`), { timeout: 15_000 })

@@ -21,6 +21,8 @@ export interface DemoApp {
   readonly mode: CloudMode;
   /** Puts the demo data back as it was and opens `path`. */
   open(path?: string, options?: OpenOptions): Promise<void>;
+  /** Waits until the page's cloud has started (window.__tuloCloud). */
+  cloudReady(): Promise<void>;
   /** The e-mail of whoever the page's cloud has signed in (null: nobody). */
   signedInEmail(): Promise<string | null>;
   /** The documents of a collection as the page's cloud reads them (test builds' window.__tuloCloud). */
@@ -49,6 +51,10 @@ class ModeApp implements DemoApp {
     }
     if (options.paused) await openPaused(this.page, address);
     else await this.page.goto(address);
+  }
+
+  async cloudReady(): Promise<void> {
+    await this.page.waitForFunction(() => window.__tuloCloud !== undefined, undefined, { timeout: 15_000 });
   }
 
   signedInEmail(): Promise<string | null> {

@@ -5,9 +5,8 @@
 // every argument given (files, --project, --grep, ...) and stops the emulators at the end.
 // With only the local project asked for (--project local), no emulator starts.
 // A machine without the Firestore emulator or Java prints one line and runs local mode only.
-import { spawn } from 'node:child_process';
 import path from 'node:path';
-import { freePorts, project, root, startEmulators, stopOnSignals } from './emulators.mjs';
+import { freePorts, project, root, runOnEmulators, startEmulators } from './emulators.mjs';
 
 const args = process.argv.slice(2);
 
@@ -21,17 +20,11 @@ function projectsAsked() {
   return names;
 }
 
-let emulators;
-let tests;
-const cleanUp = async () => emulators?.stop();
-stopOnSignals(cleanUp, () => {
-  if (tests && tests.exitCode === null) tests.kill('SIGTERM');
-});
-
-async function main() {
+await runOnEmulators('Browser tests', async () => {
   const asked = projectsAsked();
   const env = { ...process.env };
   delete env.E2E_FIREBASE;
+  let emulators;
   if (asked.length === 0 || asked.includes('firebase')) {
     try {
       emulators = await startEmulators({ requireFirestore: true, log: (line) => console.log(`Browser tests: ${line}`) });
@@ -39,21 +32,10 @@ async function main() {
       if (asked.includes('firebase')) throw error;
       console.log(`Browser tests: firebase mode skipped: ${error instanceof Error ? error.message : String(error)}.`);
     }
-    if (emulators) {
-      const port = Number(process.env.E2E_FIREBASE_PORT) || (await freePorts(1))[0];
-      env.E2E_FIREBASE = JSON.stringify({ hosts: emulators.hosts, projectId: project, port });
-    }
   }
-  tests = spawn(path.join(root, 'node_modules', '.bin', 'playwright'), ['test', ...args], { cwd: root, stdio: 'inherit', env });
-  return new Promise((resolve) => tests.once('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0))));
-}
-
-let status = 1;
-try {
-  status = await main();
-} catch (error) {
-  console.error(`Browser tests: ${error instanceof Error ? error.message : String(error)}`);
-} finally {
-  await cleanUp();
-}
-process.exit(status);
+  if (emulators) {
+    const port = Number(process.env.E2E_FIREBASE_PORT) || (await freePorts(1))[0];
+    env.E2E_FIREBASE = JSON.stringify({ hosts: emulators.hosts, projectId: project, port });
+  }
+  return { emulators, command: path.join(root, 'node_modules', '.bin', 'playwright'), args: ['test', ...args], env };
+});

@@ -232,3 +232,29 @@ export function stopOnSignals(stop, before = () => {}) {
     });
   }
 }
+
+/**
+ * A test command on the emulators, to its end: `prepare()` starts what the run needs and resolves
+ * to { emulators?, command, args, env }; the command runs in the project's folder, and the
+ * process exits with its status once the emulators are stopped, however it ended (Ctrl-C too).
+ */
+export async function runOnEmulators(label, prepare) {
+  let emulators;
+  let child;
+  const cleanUp = async () => emulators?.stop();
+  stopOnSignals(cleanUp, () => {
+    if (child && child.exitCode === null) child.kill('SIGTERM');
+  });
+  let status = 1;
+  try {
+    const run = await prepare();
+    emulators = run.emulators;
+    child = spawn(run.command, run.args, { cwd: root, stdio: 'inherit', env: run.env });
+    status = await new Promise((resolve) => child.once('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0))));
+  } catch (error) {
+    console.error(`${label}: ${error instanceof Error ? error.message : String(error)}`);
+  } finally {
+    await cleanUp();
+  }
+  process.exit(status);
+}

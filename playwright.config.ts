@@ -6,19 +6,26 @@
 //   it only "local" runs. Both builds are test builds (--mode e2e): the simulated devices and
 //   stand-ins and their window handles are there in both modes.
 //
-// Adding a screen flow to both modes: in its spec, take `test`, `expect` and `bothModes` from
-// ./tests/e2e/support/modes, tag the flow with `bothModes` (test('…', bothModes, …) or on its
-// describe), and open the app with `await app.open(path)` (or `{ paused: true }` for a flow on
-// the controlled clock): it puts the demo data back in either mode (?resetDemo=1 in local mode,
-// a fresh seed of the emulators in firebase mode). Steer simulated devices and stand-ins through
-// the same window handles as in local mode; read what the app wrote with `app.readCollection`,
-// not window.__tuloLocal (local mode only). Flows on the emulators run one at a time (they share
-// one database); every test of `modes` fails on any request beyond loopback.
+// Adding a screen flow to both modes:
+// - In its spec take `test`, `expect` and `bothModes` from ./tests/e2e/support/modes and tag the
+//   flow: test('…', bothModes, async ({ app, page }) => …), or tag its describe.
+// - Start it with `app.open(path)` (`{ paused: true }` on the controlled clock), or signed in with
+//   `app.signInFresh(email)` / `app.openSignedIn(email, location, route)`: each puts the demo data
+//   back in either mode (?resetDemo=1 in local mode, a fresh seed of the emulators in firebase
+//   mode), as of the paused clock where there is one.
+// - Steer the simulated devices and stand-ins through the same window handles as in local mode;
+//   use window.__tuloCloud (`app.readDoc`, `app.readCollection`), not window.__tuloLocal, which
+//   exists in local mode only.
+// - The Firebase SDK waits on timers of its own: in firebase mode a paused clock stalls every read
+//   and write. Pause it only once the cloud has answered (or move it with runFor meanwhile).
+// Flows on the emulators run one at a time (they share one database). Every test of `modes`
+// fails on any request the browser makes beyond loopback (support/off_loopback.ts).
 import { defineConfig } from '@playwright/test';
 import { emulatorBuildEnv } from './scripts/emulators.mjs';
 import { findChromium } from './scripts/chromium.mjs';
 import { firebaseRun } from './tests/e2e/support/firebase_run';
 import type { CloudMode } from './tests/e2e/support/modes';
+import { kNetworkProbeHost } from './tests/e2e/support/off_loopback';
 
 const port = Number(process.env.E2E_PORT ?? 4180);
 const firebase = firebaseRun();
@@ -39,7 +46,6 @@ export default defineConfig<{ cloudMode: CloudMode }>({
     locale: 'en-US',
     launchOptions: {
       executablePath: findChromium() ?? undefined,
-      // The browser's own calls home are off too: the tests hold the app to loopback.
       args: [
         '--disable-gpu',
         '--disable-quic',
@@ -47,7 +53,11 @@ export default defineConfig<{ cloudMode: CloudMode }>({
         '--disable-background-networking',
         '--disable-component-update',
         '--disable-sync',
-        '--disable-features=AutofillServerCommunication',
+        // The tests hold the browser to loopback: its form-filling service asks a dead local port
+        // (not --disable-features: a second list would replace the one Playwright passes), and
+        // the Firestore SDK's network probe resolves nowhere (tests/e2e/support/off_loopback.ts).
+        '--autofill-server-url=http://127.0.0.1:9/',
+        `--host-resolver-rules=MAP ${kNetworkProbeHost} ~NOTFOUND`,
       ],
     },
   },

@@ -3,10 +3,11 @@
 // scripts/e2e.mjs starts). A spec takes `test` from here and tags its flows '@both-modes';
 // `app` opens the app on fresh demo data in either mode, and no request may leave loopback.
 import { expect, test as base, type Page } from '@playwright/test';
+import { DEMO_PASSWORD } from '../../../src/backend/demo/demo_ids';
 import { seedEmulators } from '../../../src/backend/demo/emulator_seed';
-import { openPaused, T0 } from './app';
+import { openPaused, T0, top } from './app';
 import { firebaseRun } from './firebase_run';
-import { kLoopbackBypass, startOffLoopbackRecorder, type OffLoopbackRecorder } from './off_loopback';
+import { kLoopbackBypass, kNetworkProbeHost, startOffLoopbackRecorder, type OffLoopbackRecorder } from './off_loopback';
 
 export type CloudMode = 'local' | 'firebase';
 
@@ -23,8 +24,14 @@ export interface DemoApp {
   open(path?: string, options?: OpenOptions): Promise<void>;
   /** Waits until the page's cloud has started (window.__tuloCloud). */
   cloudReady(): Promise<void>;
+  /** Puts the demo data back and signs in as `email` (the demo password); later loads keep the session. */
+  signInFresh(email: string): Promise<void>;
+  /** Signs in on fresh demo data and opens `location`, waiting for its `route` on top. */
+  openSignedIn(email: string, location: string, route: string): Promise<void>;
   /** The e-mail of whoever the page's cloud has signed in (null: nobody). */
   signedInEmail(): Promise<string | null>;
+  /** A document's data as the page's cloud reads it (undefined: there is none). Plain values only: times as { seconds, nanoseconds }. */
+  readDoc(path: string): Promise<Record<string, unknown> | undefined>;
   /** The documents of a collection as the page's cloud reads them (test builds' window.__tuloCloud). */
   readCollection(collection: string): Promise<Record<string, unknown>[]>;
 }
@@ -57,6 +64,33 @@ class ModeApp implements DemoApp {
     await this.page.waitForFunction(() => window.__tuloCloud !== undefined, undefined, { timeout: 15_000 });
   }
 
+  async signInFresh(email: string): Promise<void> {
+    await this.open('/');
+    await this.cloudReady();
+    await this.page.evaluate(
+      async ([e, p]) => {
+        await window.__tuloCloud!.auth.signInWithEmailAndPassword(e, p);
+        // The local cloud stores in the background: what the next load reads back is written now.
+        await window.__tuloLocal?.cloud.flush();
+      },
+      [email, DEMO_PASSWORD] as const,
+    );
+  }
+
+  async openSignedIn(email: string, location: string, route: string): Promise<void> {
+    await this.signInFresh(email);
+    await this.page.goto(location);
+    await expect(top(this.page)).toHaveAttribute('data-route', route, { timeout: 15_000 });
+  }
+
+  readDoc(path: string): Promise<Record<string, unknown> | undefined> {
+    return this.page.evaluate(async (p) => {
+      const cloud = window.__tuloCloud!;
+      const data = (await cloud.getDoc(cloud.doc(p))).data();
+      return data === undefined ? undefined : (JSON.parse(JSON.stringify(data)) as Record<string, unknown>);
+    }, path);
+  }
+
   signedInEmail(): Promise<string | null> {
     return this.page.evaluate(() => window.__tuloCloud?.auth.currentUser?.email ?? null);
   }
@@ -83,8 +117,8 @@ export const test = base.extend<{ cloudMode: CloudMode; app: DemoApp; loopbackOn
     },
     { scope: 'worker' },
   ],
-  proxy: async ({ offLoopback }, provide) => {
-    await provide({ server: offLoopback.server, bypass: kLoopbackBypass });
+  proxy: async ({ offLoopback, cloudMode }, provide) => {
+    await provide({ server: offLoopback.server, bypass: cloudMode === 'firebase' ? `${kLoopbackBypass},${kNetworkProbeHost}` : kLoopbackBypass });
   },
   loopbackOnly: [
     async ({ offLoopback }, run) => {

@@ -16,6 +16,14 @@ export interface OffLoopbackRecorder {
 /** The hosts that go direct: loopback only. */
 export const kLoopbackBypass = '127.0.0.1,localhost,[::1]';
 
+/**
+ * When a connection to the database breaks (as at every reload), the Firestore SDK tests the
+ * network by loading an image from this host, in the page that is going away, beyond the reach
+ * of request routing. The browser resolves it nowhere (the launch's host rules), so the probe
+ * fails there and then and leaves nothing; it goes direct to fail, not through the recorder.
+ */
+export const kNetworkProbeHost = 'www.google.com';
+
 export async function startOffLoopbackRecorder(): Promise<OffLoopbackRecorder> {
   const requests: string[] = [];
   const server: Server = createServer((req, res) => {

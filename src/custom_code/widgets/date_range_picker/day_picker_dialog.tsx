@@ -2,13 +2,13 @@
 // Cancel and OK. A tap outside or back dismisses it like Cancel.
 import { useState } from 'react';
 import { Box, Button } from '@mui/material';
-import { showAppDialog, type CloseFn } from '@/quarry/sheets';
+import { defineDialog, type SheetProps } from '@/quarry/sheets';
 import type { TextStyle } from '@/quarry/theme';
 import { dateTimeFormat, datePickerColors, wrapInMaterialDatePickerTheme } from '@/quarry/util';
 import { dateOnly, firstOfMonth, isSameDay, isSelectable } from './date_range_logic';
 import { MonthGrid } from './month_grid';
 
-export interface DayPickerOptions {
+export interface DayPickerProps {
   initialDate: Date;
   firstDate: Date;
   lastDate: Date;
@@ -16,14 +16,14 @@ export interface DayPickerOptions {
   headerTextStyle: TextStyle;
 }
 
-/** The picked day at 00:00, or undefined when the dialog was dismissed. */
-export function showDayPicker(options: DayPickerOptions): Promise<Date | undefined> {
-  return showAppDialog<Date>((close) => wrapInMaterialDatePickerTheme(<DayPickerDialog {...options} close={close} />, options.headerTextStyle), {
-    barrierDismissible: true,
-  });
+export function DayPickerDialogWidget(props: DayPickerProps & SheetProps<Date>) {
+  return wrapInMaterialDatePickerTheme(<DayPicker {...props} />, props.headerTextStyle);
 }
 
-export function DayPickerDialog({ initialDate, firstDate, lastDate, isItalian, headerTextStyle, close }: DayPickerOptions & { close: CloseFn<Date> }) {
+/** Closed with the picked day at 00:00; Cancel closes it without one. */
+export const DayPickerDialog = defineDialog<DayPickerProps, Date>(DayPickerDialogWidget, { barrierDismissible: true });
+
+function DayPicker({ initialDate, firstDate, lastDate, isItalian, headerTextStyle, close }: DayPickerProps & SheetProps<Date>) {
   const first = dateOnly(firstDate);
   const last = dateOnly(lastDate);
   const [day, setDay] = useState(() => dateOnly(initialDate));

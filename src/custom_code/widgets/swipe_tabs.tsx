@@ -1,0 +1,71 @@
+// A tab bar over views that also change by swiping: the views sit side by side in a
+// horizontal scroller that snaps to one view; a tap on a tab scrolls to its view.
+import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { Tab, Tabs } from '@mui/material';
+
+export interface SwipeTabsProps {
+  labels: readonly string[];
+  index: number;
+  onIndexChange: (index: number) => void;
+  indicatorColor: string;
+  selectedColor: string;
+  unselectedColor: string;
+  labelStyle?: CSSProperties;
+  children: readonly ReactNode[];
+}
+
+export function SwipeTabs({ labels, index, onIndexChange, indicatorColor, selectedColor, unselectedColor, labelStyle, children }: SwipeTabsProps) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const indexRef = useRef(index);
+  indexRef.current = index;
+  const onIndexChangeRef = useRef(onIndexChange);
+  onIndexChangeRef.current = onIndexChange;
+
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (!el || el.clientWidth === 0) return;
+    const left = index * el.clientWidth;
+    if (Math.abs(el.scrollLeft - left) > 1) el.scrollTo({ left, behavior: 'smooth' });
+  }, [index]);
+
+  // The view a swipe came to rest on; read when scrolling ends, so a tap's own scroll
+  // passing over the other view does not turn the tab back.
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    const settled = () => {
+      if (el.clientWidth === 0) return;
+      const at = Math.round(el.scrollLeft / el.clientWidth);
+      if (at !== indexRef.current) onIndexChangeRef.current(at);
+    };
+    el.addEventListener('scrollend', settled);
+    return () => el.removeEventListener('scrollend', settled);
+  }, []);
+
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
+      <Tabs
+        value={index}
+        onChange={(_, i: number) => onIndexChange(i)}
+        variant="fullWidth"
+        slotProps={{ indicator: { style: { backgroundColor: indicatorColor } } }}
+        sx={{ flex: 'none', '& .MuiTab-root': { color: unselectedColor, textTransform: 'none', ...labelStyle }, '& .MuiTab-root.Mui-selected': { color: selectedColor } }}
+      >
+        {labels.map((label) => (
+          <Tab key={label} label={label} disableRipple />
+        ))}
+      </Tabs>
+      <div
+        ref={scroller}
+        data-testid="tab-views"
+        style={{ flex: 1, minHeight: 0, display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', scrollbarWidth: 'none', overscrollBehaviorX: 'contain' }}
+      >
+        {children.map((view, i) => (
+          <div key={i} role="tabpanel" aria-hidden={i !== index} style={{ flex: '0 0 100%', width: '100%', height: '100%', scrollSnapAlign: 'start', scrollSnapStop: 'always', position: 'relative' }}>
+            {view}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}

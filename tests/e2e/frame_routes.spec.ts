@@ -35,11 +35,8 @@ const cases: [string, string, string][] = [
   ['/welcomePage', 'WelcomePage', '{}'],
   ['/usersAndPlansList', 'UsersAndPlansList', '{}'],
   ['/onboarding2Copy?assistedUserIndex=-1', 'Onboarding2Copy', '{"assistedUserIndex":-1}'],
-  ['/stepsTracker', 'StepsTracker', '{"dailySteps":null}'],
-  ['/notesPage', 'NotesPage', '{}'],
   ['/onboarding1', 'Onboarding1', '{"assistedUserIndex":null}'],
   ['/onboarding4?userIndex=2', 'Onboarding4', '{"userIndex":2}'],
-  ['/notificationCenter', 'NotificationCenter', '{}'],
   ['/homePage', 'HomePage', '{}'],
   ['/onboarding5?assistedUserIndex=4', 'Onboarding5', '{"assistedUserIndex":4}'],
   ['/AddNewAssisted', 'AddNewAssisted', '{}'],
@@ -51,6 +48,19 @@ for (const [location, name, params] of cases) {
     await expect(top(page).getByTestId('route-name')).toHaveText(name);
     await expect(top(page).getByTestId('params')).toHaveText(params);
     await expect(page).toHaveURL(new RegExp(`${location.replace(/[?]/g, '\\?')}$`));
+  });
+}
+
+// Built screens show their own content, not their parameters.
+for (const [location, name] of [
+  ['/stepsTracker', 'StepsTracker'],
+  ['/notesPage', 'NotesPage'],
+  ['/notificationCenter', 'NotificationCenter'],
+]) {
+  test(`${location} opens ${name}`, async ({ page }) => {
+    await open(page, location);
+    await expect(top(page)).toHaveAttribute('data-route', name);
+    await expect(page).toHaveURL(new RegExp(`${location}$`));
   });
 }
 

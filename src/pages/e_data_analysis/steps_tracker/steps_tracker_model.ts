@@ -18,11 +18,6 @@ export class StepsTrackerModel extends QuarryModel {
     this.choiceChipsValueController.value = text === null ? [] : [text];
   }
 
-  /** The cached trend read, or the one `requestFn` starts. */
-  stepsTrackerQuery(requestFn: () => Promise<StepsRecord[]>): Promise<StepsRecord[]> {
-    return this.stepsTrackerQueryManager.performRequest(null, requestFn);
-  }
-
   clearStepsTrackerQueryCache(): void {
     this.stepsTrackerQueryManager.clear();
   }

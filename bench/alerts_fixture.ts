@@ -9,10 +9,10 @@ export const benchSettings: SettingsView = {
 };
 
 /** Deterministic: alert i of `count`, newest first, one every ~26 minutes back from `now`. */
-export function benchAlerts(now: number, count = kBenchAlertCount): NotificationView[] {
+export function benchAlerts(now: number, count = kBenchAlertCount, persons: readonly string[] = kBenchPersons): NotificationView[] {
   const step = Math.floor((90 * 86_400_000) / count);
   return Array.from({ length: count }, (_, i) => ({
-    assistedUid: kBenchPersons[i % kBenchPersons.length],
+    assistedUid: persons[i % persons.length],
     subject: i % 3 === 0 ? 'Emergenza' : 'Attenzione',
     text: `Avviso ${i}`,
     alarmType: i % 7 === 0 ? 'allarme' : '',

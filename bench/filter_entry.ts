@@ -1,5 +1,6 @@
-// Bench-only entry, built on its own and loaded into a blank page: times
-// filterNotifications over the fixture's alerts with the filters the panel can apply.
+// Bench-only entry, built on its own and loaded into a page: times filterNotifications over
+// the fixture's alerts with the filters the panel can apply, and hands the app's benchmark
+// the same alerts to store.
 import { filterNotifications } from '@/quarry/custom_functions';
 import { benchAlerts, benchSettings } from './alerts_fixture';
 
@@ -15,16 +16,18 @@ function timeFilter(runs: number): { name: string; ms: number; kept: number }[] 
   ];
   return cases.map(([name, run]) => {
     for (let i = 0; i < 5; i++) run();
+    // The page's clock is coarse (0.1 ms): each sample times a batch of runs.
+    const batch = 20;
     const times: number[] = [];
     let kept = 0;
     for (let i = 0; i < runs; i++) {
       const t0 = performance.now();
-      kept = run().length;
-      times.push(performance.now() - t0);
+      for (let j = 0; j < batch; j++) kept = run().length;
+      times.push((performance.now() - t0) / batch);
     }
     times.sort((a, b) => a - b);
     return { name, ms: times[Math.floor(times.length / 2)], kept };
   });
 }
 
-(globalThis as { __benchFilter?: typeof timeFilter }).__benchFilter = timeFilter;
+Object.assign(globalThis, { __benchFilter: timeFilter, __benchAlerts: benchAlerts });

@@ -21,7 +21,7 @@ export function rowsInView(count: number, rowHeight: number, top: number, height
   return [first, Math.max(first, last)];
 }
 
-export function FixedRowList<T>({ items, rowHeight, itemKey, renderRow, overscan = 4, style, 'data-testid': testId }: FixedRowListProps<T>) {
+export function FixedRowList<T>({ items, rowHeight, itemKey, renderRow, overscan = 2, style, 'data-testid': testId }: FixedRowListProps<T>) {
   const ref = useRef<HTMLDivElement>(null);
   // Before the first measure, a phone screen's height.
   const [view, setView] = useState({ top: 0, height: 915 });

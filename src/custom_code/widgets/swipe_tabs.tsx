@@ -1,6 +1,6 @@
 // A tab bar over views that also change by swiping: the views sit side by side in a
 // horizontal scroller that snaps to one view; a tap on a tab scrolls to its view.
-import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { Tab, Tabs } from '@mui/material';
 
 export interface SwipeTabsProps {
@@ -20,6 +20,7 @@ export function SwipeTabs({ labels, index, onIndexChange, indicatorColor, select
   indexRef.current = index;
   const onIndexChangeRef = useRef(onIndexChange);
   onIndexChangeRef.current = onIndexChange;
+  const select = useCallback((i: number) => onIndexChangeRef.current(i), []);
 
   useLayoutEffect(() => {
     const el = scroller.current;
@@ -36,25 +37,23 @@ export function SwipeTabs({ labels, index, onIndexChange, indicatorColor, select
     const settled = () => {
       if (el.clientWidth === 0) return;
       const at = Math.round(el.scrollLeft / el.clientWidth);
-      if (at !== indexRef.current) onIndexChangeRef.current(at);
+      if (at !== indexRef.current) select(at);
     };
     el.addEventListener('scrollend', settled);
     return () => el.removeEventListener('scrollend', settled);
-  }, []);
+  }, [select]);
 
   return (
     <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
-      <Tabs
-        value={index}
-        onChange={(_, i: number) => onIndexChange(i)}
-        variant="fullWidth"
-        slotProps={{ indicator: { style: { backgroundColor: indicatorColor } } }}
-        sx={{ flex: 'none', '& .MuiTab-root': { color: unselectedColor, textTransform: 'none', ...labelStyle }, '& .MuiTab-root.Mui-selected': { color: selectedColor } }}
-      >
-        {labels.map((label) => (
-          <Tab key={label} label={label} disableRipple />
-        ))}
-      </Tabs>
+      <TabBar
+        labelsText={labels.join('\n')}
+        index={index}
+        onSelect={select}
+        indicatorColor={indicatorColor}
+        selectedColor={selectedColor}
+        unselectedColor={unselectedColor}
+        labelStyle={labelStyle}
+      />
       <div
         ref={scroller}
         data-testid="tab-views"
@@ -69,3 +68,41 @@ export function SwipeTabs({ labels, index, onIndexChange, indicatorColor, select
     </div>
   );
 }
+
+interface TabBarProps {
+  /** The labels joined by line breaks, so equal labels compare equal. */
+  labelsText: string;
+  index: number;
+  onSelect: (index: number) => void;
+  indicatorColor: string;
+  selectedColor: string;
+  unselectedColor: string;
+  labelStyle?: CSSProperties;
+}
+
+// Drawn again only when the tab or its texts change: the toolkit's tab bar measures itself
+// on every draw, which would force a layout at every redraw of the page.
+const TabBar = memo(
+  function TabBar({ labelsText, index, onSelect, indicatorColor, selectedColor, unselectedColor, labelStyle }: TabBarProps) {
+    return (
+      <Tabs
+        value={index}
+        onChange={(_, i: number) => onSelect(i)}
+        variant="fullWidth"
+        slotProps={{ indicator: { style: { backgroundColor: indicatorColor } } }}
+        sx={{ flex: 'none', '& .MuiTab-root': { color: unselectedColor, textTransform: 'none', ...labelStyle }, '& .MuiTab-root.Mui-selected': { color: selectedColor } }}
+      >
+        {labelsText.split('\n').map((label) => (
+          <Tab key={label} label={label} disableRipple />
+        ))}
+      </Tabs>
+    );
+  },
+  (a, b) =>
+    a.labelsText === b.labelsText &&
+    a.index === b.index &&
+    a.indicatorColor === b.indicatorColor &&
+    a.selectedColor === b.selectedColor &&
+    a.unselectedColor === b.unselectedColor &&
+    JSON.stringify(a.labelStyle) === JSON.stringify(b.labelStyle),
+);

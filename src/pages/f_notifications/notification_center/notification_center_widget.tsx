@@ -1,12 +1,12 @@
 // The notification centre: the alerts of every monitored person in a New and an Archived
 // tab, marked read by a tap, archived and restored, answered with a note; the filter panel
 // narrows both lists.
+import { memo, useCallback, type ReactNode } from 'react';
 import ArchiveOutlined from '@mui/icons-material/ArchiveOutlined';
 import ChatBubbleRounded from '@mui/icons-material/ChatBubbleRounded';
 import EditNoteOutlined from '@mui/icons-material/EditNoteOutlined';
 import UnarchiveOutlined from '@mui/icons-material/UnarchiveOutlined';
 import WarningRounded from '@mui/icons-material/WarningRounded';
-import IconButton from '@mui/material/IconButton';
 import { currentUserUid } from '@/auth/current_user';
 import { queryNotificationsRecord } from '@/backend/backend';
 import { cloud } from '@/backend/cloud';
@@ -52,6 +52,13 @@ export function NotificationCenterWidget() {
   );
   const archivedAlerts = useLiveQuery(settings ? queryNotificationsRecord((q) => q.where('uid', '==', uid).where('archived', '==', true).orderBy('timestamp', 'desc')) : null);
   const noteSheet = useSheet(AddANoteSheet);
+  const openNote = useCallback(
+    async (alert: NotificationsRecord) => {
+      await noteSheet.open({ notificationRef: alert.reference, alertAssistedUid: alert.assistedUid });
+      rebuild();
+    },
+    [noteSheet, rebuild],
+  );
 
   if (settings === undefined) {
     return (
@@ -62,11 +69,6 @@ export function NotificationCenterWidget() {
   }
   if (settings === null) return null;
   model.createPanelControls(settings);
-
-  const openNote = async (alert: NotificationsRecord) => {
-    await noteSheet.open({ notificationRef: alert.reference, alertAssistedUid: alert.assistedUid });
-    rebuild();
-  };
 
   const tab = (alerts: NotificationsRecord[] | undefined, archived: boolean) => {
     if (alerts === undefined) return <PageSpinner />;
@@ -84,7 +86,7 @@ export function NotificationCenterWidget() {
         items={shown}
         rowHeight={(archived ? kArchivedCardHeight : kNewCardHeight) + kCardGap}
         itemKey={(a) => a.reference.path}
-        renderRow={(alert) => <AlertCard alert={alert} settings={settings} archivedTab={archived} onNote={() => openNote(alert)} />}
+        renderRow={(alert) => <AlertCard alert={alert} settings={settings} archivedTab={archived} onNote={openNote} />}
       />
     );
   };
@@ -115,13 +117,14 @@ interface AlertCardProps {
   alert: NotificationsRecord;
   settings: SettingsRecord;
   archivedTab: boolean;
-  onNote: () => Promise<void>;
+  onNote: (alert: NotificationsRecord) => Promise<void>;
 }
 
-function AlertCard({ alert, settings, archivedTab, onNote }: AlertCardProps) {
+// Records keep their identity between deliveries of an unchanged list, so a redraw of the
+// page (a panel choice, Apply) draws again only the cards that changed.
+const AlertCard = memo(function AlertCard({ alert, settings, archivedTab, onNote }: AlertCardProps) {
   const texts = useQYLocalizations();
   const theme = useQuarryTheme();
-  const iconSlot = { width: 24, height: 24, padding: 0 };
   const timestamp = alert.timestamp;
   return (
     <article
@@ -147,7 +150,7 @@ function AlertCard({ alert, settings, archivedTab, onNote }: AlertCardProps) {
       >
         <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
           {showsAlertIcon(alert.severity) && (
-            <WarningRounded data-testid="alert-icon" sx={{ fontSize: 24, color: colorFromArgb(alertIconColor(alert.subject, archivedTab)) }} />
+            <WarningRounded data-testid="alert-icon" style={{ fontSize: 24, color: colorFromArgb(alertIconColor(alert.subject, archivedTab)) }} />
           )}
           <span style={theme.titleSmall}>{alert.subject}</span>
         </div>
@@ -166,23 +169,32 @@ function AlertCard({ alert, settings, archivedTab, onNote }: AlertCardProps) {
       </div>
       <div style={{ display: 'flex', flexDirection: 'column', gap: 12, flex: 'none' }}>
         {archivedTab ? (
-          <IconButton aria-label="unarchive" sx={iconSlot} onClick={() => void setAlertFlags(alert, { archived: false })}>
-            <UnarchiveOutlined sx={{ color: theme.accent4 }} />
-          </IconButton>
+          <IconSlot label="unarchive" onPress={() => setAlertFlags(alert, { archived: false })}>
+            <UnarchiveOutlined style={{ color: theme.accent4 }} />
+          </IconSlot>
         ) : (
-          <IconButton aria-label="archive" sx={iconSlot} onClick={() => void setAlertFlags(alert, { archived: true })}>
-            <ArchiveOutlined sx={{ color: theme.accent4 }} />
-          </IconButton>
+          <IconSlot label="archive" onPress={() => setAlertFlags(alert, { archived: true })}>
+            <ArchiveOutlined style={{ color: theme.accent4 }} />
+          </IconSlot>
         )}
         {alert.alarmType === '' ? (
-          <IconButton aria-label="add a note" sx={iconSlot} onClick={() => void onNote()}>
-            <EditNoteOutlined sx={{ color: theme.accent4 }} />
-          </IconButton>
+          <IconSlot label="add a note" onPress={() => onNote(alert)}>
+            <EditNoteOutlined style={{ color: theme.accent4 }} />
+          </IconSlot>
         ) : (
-          <ChatBubbleRounded data-testid="alert-noted" sx={{ color: theme.primary, fontSize: 24 }} />
+          <ChatBubbleRounded data-testid="alert-noted" style={{ color: theme.primary, fontSize: 24 }} />
         )}
       </div>
     </article>
   );
-}
+});
 
+
+/** A 24 px icon that acts when tapped; plain, since a list redraw may make a dozen of them. */
+function IconSlot({ label, onPress, children }: { label: string; onPress: () => Promise<void>; children: ReactNode }) {
+  return (
+    <button type="button" aria-label={label} onClick={() => void onPress()} style={{ width: 24, height: 24, padding: 0, border: 'none', background: 'none', cursor: 'pointer', display: 'flex' }}>
+      {children}
+    </button>
+  );
+}

@@ -159,16 +159,19 @@ export function NotificationFilterPanel({ model, settings, safeSetState }: Panel
       </div>
       {switchRow(texts.getText('6bbg05yn'), model.onlyUnreadSwitchValue, (v) => (model.onlyUnreadSwitchValue = v))}
       {switchRow(texts.getText('owhttryu'), model.onlyWithNoteSwitchValue, (v) => (model.onlyWithNoteSwitchValue = v))}
+      {/* Both act at once: a spinner would be drawn and taken away again before it could show. */}
       <div style={{ display: 'flex', justifyContent: 'space-between', gap: 12 }}>
         <QYButtonWidget
           text={texts.getText('rwhjdaem')}
           options={theme.filledButton({ color: theme.secondaryText, padding: { left: 24, right: 24 } })}
           onPressed={() => safeSetState(() => model.resetPanel(settings))}
+          showLoadingIndicator={false}
         />
         <QYButtonWidget
           text={texts.getText('c4h9e4fv')}
           options={theme.filledButton({ padding: { left: 24, right: 24 } })}
           onPressed={() => safeSetState(() => model.applyPanel(settings))}
+          showLoadingIndicator={false}
         />
       </div>
     </aside>

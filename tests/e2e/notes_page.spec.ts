@@ -1,7 +1,7 @@
 // The notes page as a caregiver meets it: the selected person's notes newest first, the
 // search (after a 200 ms pause in typing), the day range, adding, editing and deleting.
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO_BUSINESS_EMAIL, DEMO_CAREGIVER_EMAIL } from '../../src/backend/demo/demo_ids';
+import { DEMO_BUSINESS_EMAIL, DEMO_CAREGIVER_EMAIL, DEMO_NEW_CAREGIVER_EMAIL } from '../../src/backend/demo/demo_ids';
 import { top } from './support/app';
 import { openSignedIn } from './support/session';
 
@@ -93,6 +93,27 @@ test('a new note goes to the top; an edited note is saved and moves to the top; 
   expect(await texts(page)).not.toContain('Nuova terapia per la pressione da martedì.');
 });
 
+test('the rows share one redraw pause: typing in a second row within 2 s redraws only that row', async ({ page }) => {
+  await openNotes(page);
+  await pauseClock(page);
+  await cards(page).nth(0).getByTestId('note-text').fill('Prima modifica');
+  await page.clock.runFor(1000);
+  await cards(page).nth(2).getByTestId('note-text').fill('Seconda modifica');
+  await page.clock.runFor(2000);
+  await expect(cards(page).nth(2).getByRole('button', { name: 'save' })).toBeVisible();
+  await expect(cards(page).nth(0).getByRole('button', { name: 'save' })).toHaveCount(0);
+});
+
+test('with no person to write for, Confirm writes nothing and keeps the text', async ({ page }) => {
+  await openSignedIn(page, DEMO_NEW_CAREGIVER_EMAIL, '/notesPage');
+  await expect(top(page).getByText('No notes yet to display')).toBeVisible({ timeout: 15_000 });
+  await top(page).getByTestId('new-note').fill('Per nessuno');
+  await top(page).getByRole('button', { name: 'Confirm' }).click();
+  await expect(top(page).getByRole('button', { name: 'Confirm' })).toBeEnabled();
+  await expect(top(page).getByTestId('new-note')).toHaveValue('Per nessuno');
+  expect(await page.evaluate(async () => (await window.__tuloLocal!.cloud.getDocs({ collection: 'notes' })).docs.some((d) => d.data()!.text === 'Per nessuno'))).toBe(false);
+});
+
 test('without editing rights a caregiver can type but never save, and can still delete', async ({ page }) => {
   await openNotes(page, DEMO_BUSINESS_EMAIL);
   await pauseClock(page);
@@ -135,6 +156,7 @@ test.describe('in Italian', () => {
     await expect(cards(page).first().getByTestId('note-date')).toHaveText('Aggiunta 2/3/2026 5:00');
     await expect(top(page).getByText('AGGIUNGI UNA NUOVA NOTA')).toBeVisible();
     await expect(top(page).getByTestId('new-note')).toHaveAttribute('placeholder', '');
+    await expect(cards(page).first().getByTestId('note-text')).toHaveAttribute('placeholder', '');
     await expect(top(page).getByRole('button', { name: 'Conferma' })).toBeVisible();
   });
 });

@@ -187,5 +187,13 @@ test.describe('in Italian', () => {
     await page.getByRole('button', { name: 'OK' }).click();
     await expect(panel(page).getByTestId('filter-to')).toHaveText('A  2 marzo 2026');
     await expect(panel(page).getByTestId('filter-from')).toHaveText('Seleziona Da');
+    await top(page).getByRole('button', { name: 'Filtra' }).click();
+
+    await newCards(page).first().getByRole('button', { name: 'add a note' }).click();
+    const sheet = page.getByTestId('add-a-note');
+    await expect(sheet).toContainText('Registra nota e tipo di allarme');
+    await expect(sheet.getByRole('button', { name: 'Annulla' })).toBeVisible();
+    await sheet.getByRole('button', { name: 'Salva' }).click();
+    await expect(page.getByRole('alertdialog')).toContainText('Per favore, scegli un tipo di allarme!');
   });
 });

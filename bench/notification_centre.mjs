@@ -7,12 +7,11 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../scripts/chromium.mjs';
+import { buildLocalMode, localBuildDir as outDir, root } from './build.mjs';
 import { serveBuild } from './serve.mjs';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
 const args = process.argv.slice(2);
 const runs = Number(args[args.indexOf('--runs') + 1]) || 9;
 const CPU_SLOWDOWN = 4;
@@ -20,18 +19,12 @@ const FRAME_MS = 16;
 // A tap answered within a tenth of a second feels immediate.
 const APPLY_TARGET_MS = 100;
 const vite = join(root, 'node_modules', 'vite', 'bin', 'vite.js');
-// The local-mode build of bench/run.mjs, made here when it is missing or not wanted.
-const outDir = join(root, 'node_modules', '.cache', 'bench-dist');
 const filterScript = join(root, 'node_modules', '.cache', 'bench-filter', 'filter.js');
 
 console.log('Building the filter bench script...');
 execFileSync(process.execPath, [vite, 'build', '--config', join(root, 'bench', 'vite.filter.config.ts')], { cwd: root, stdio: 'inherit' });
-if (!args.includes('--no-build') || !existsSync(join(outDir, 'index.html'))) {
-  console.log('Building (local mode)...');
-  const env = { ...process.env };
-  for (const k of Object.keys(env)) if (k.startsWith('VITE_FIREBASE_')) delete env[k];
-  execFileSync(process.execPath, [vite, 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], { cwd: root, env, stdio: 'inherit' });
-}
+// The local-mode build bench/run.mjs made, unless it is missing or a new one is wanted.
+if (!args.includes('--no-build') || !existsSync(join(outDir, 'index.html'))) buildLocalMode(outDir);
 const { base, close: closeServer } = await serveBuild(outDir);
 
 const executablePath = findChromium();

@@ -37,7 +37,6 @@ const cases: [string, string, string][] = [
   ['/onboarding2Copy?assistedUserIndex=-1', 'Onboarding2Copy', '{"assistedUserIndex":-1}'],
   ['/onboarding1', 'Onboarding1', '{"assistedUserIndex":null}'],
   ['/onboarding4?userIndex=2', 'Onboarding4', '{"userIndex":2}'],
-  ['/homePage', 'HomePage', '{}'],
   ['/onboarding5?assistedUserIndex=4', 'Onboarding5', '{"assistedUserIndex":4}'],
   ['/AddNewAssisted', 'AddNewAssisted', '{}'],
 ];
@@ -51,8 +50,10 @@ for (const [location, name, params] of cases) {
   });
 }
 
-// Built screens show their own content, not their parameters.
+// Built screens show their own content, not their parameters (signed out, they have no
+// settings to show).
 for (const [location, name] of [
+  ['/homePage', 'HomePage'],
   ['/stepsTracker', 'StepsTracker'],
   ['/notesPage', 'NotesPage'],
   ['/notificationCenter', 'NotificationCenter'],

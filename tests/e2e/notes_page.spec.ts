@@ -1,9 +1,9 @@
 // The notes page as a caregiver meets it: the selected person's notes newest first, the
 // search (after a 200 ms pause in typing), the day range, adding, editing and deleting.
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO_BUSINESS_EMAIL, DEMO_CAREGIVER_EMAIL, DEMO_NEW_CAREGIVER_EMAIL } from '../../src/backend/demo/demo_ids';
-import { top } from './support/app';
-import { openSignedIn } from './support/session';
+import { DEMO_BUSINESS_EMAIL, DEMO_CAREGIVER_EMAIL, DEMO_CAREGIVER_UID } from '../../src/backend/demo/demo_ids';
+import { localCloudReady, openPaused, passSplash, signIn, top } from './support/app';
+import { openSignedIn, removeEveryPerson, stopMonitoring, storedDoc } from './support/session';
 
 test.use({ timezoneId: 'Europe/Rome' });
 
@@ -104,8 +104,8 @@ test('the rows share one redraw pause: typing in a second row within 2 s redraws
   await expect(cards(page).nth(0).getByRole('button', { name: 'save' })).toHaveCount(0);
 });
 
-test('with no person to write for, Confirm writes nothing and keeps the text', async ({ page }) => {
-  await openSignedIn(page, DEMO_NEW_CAREGIVER_EMAIL, '/notesPage');
+test('with no person to write for (none in the settings), Confirm writes nothing and keeps the text', async ({ page }) => {
+  await openSignedIn(page, DEMO_CAREGIVER_EMAIL, '/notesPage', () => removeEveryPerson(page, DEMO_CAREGIVER_UID));
   await expect(top(page).getByText('No notes yet to display')).toBeVisible({ timeout: 15_000 });
   await top(page).getByTestId('new-note').fill('Per nessuno');
   await top(page).getByRole('button', { name: 'Confirm' }).click();
@@ -125,26 +125,43 @@ test('without editing rights a caregiver can type but never save, and can still 
   await expect(first.getByRole('button', { name: 'delete' })).toBeVisible();
 });
 
-test("an alert's note shows tied on the person's notes page; deleting it offers a note on the alert again", async ({ page }) => {
-  await openSignedIn(page, DEMO_CAREGIVER_EMAIL, '/notificationCenter');
-  const sos = top(page).getByTestId('new-alerts').getByTestId('alert-card').filter({ hasText: 'SOS premuto dal dispositivo' });
-  await sos.getByRole('button', { name: 'add a note' }).click({ timeout: 15_000 });
+test("an alert's note belongs to the alert's person, shows tied on that person's notes page, and once deleted the alert offers a note again", async ({ page }) => {
+  await openPaused(page, '/?resetDemo=1');
+  await passSplash(page);
+  await localCloudReady(page);
+  await signIn(page, DEMO_CAREGIVER_EMAIL);
+  await expect(top(page)).toHaveAttribute('data-route', 'HomePage');
+
+  // Maria is on the dashboard; the note answers Giuseppe's alert.
+  await top(page).getByRole('button', { name: 'notifications' }).click();
+  const inactive = top(page).getByTestId('new-alerts').getByTestId('alert-card').filter({ hasText: 'Dispositivo non attivo da 48 ore' });
+  await inactive.getByRole('button', { name: 'add a note' }).click();
   const sheet = page.getByTestId('add-a-note');
   await sheet.getByTestId('quarry-dropdown').click();
   await page.getByRole('option', { name: 'Trial' }).click();
-  await sheet.getByTestId('add-a-note-text').fill('Prova del pulsante con la signora');
+  await sheet.getByTestId('add-a-note-text').fill('Dispositivo riacceso dalla vicina');
   await sheet.getByRole('button', { name: 'Save' }).click();
-  await expect(sos.getByTestId('alert-noted')).toBeVisible();
+  await expect(inactive.getByTestId('alert-noted')).toBeVisible();
 
-  await page.goto('/notesPage');
+  await top(page).getByRole('button', { name: 'back' }).click();
+  await top(page).getByRole('button', { name: 'notes' }).click();
+  await expect(cards(page)).toHaveCount(3);
+  expect(await texts(page)).toEqual(kMariaNotes);
+
+  // With Maria no longer monitored the dashboard chooses Giuseppe, whose notes now hold it.
+  await stopMonitoring(page, DEMO_CAREGIVER_UID, 0);
+  await page.goto('/');
+  await top(page).getByRole('button', { name: 'notes' }).click({ timeout: 15_000 });
   const tied = cards(page).first();
-  await expect(tied.getByTestId('note-text')).toHaveValue('Prova del pulsante con la signora', { timeout: 15_000 });
+  await expect(tied.getByTestId('note-text')).toHaveValue('Dispositivo riacceso dalla vicina');
   await expect(tied.getByTestId('note-alarm')).toBeVisible();
   await tied.getByRole('button', { name: 'delete' }).click();
-  await expect(cards(page)).toHaveCount(3);
+  await expect(top(page).getByText('Dispositivo riacceso dalla vicina')).toHaveCount(0);
+  expect((await storedDoc(page, 'notifications/alert-giuseppe-inactive'))?.alarm_type).toBeUndefined();
 
-  await page.goto('/notificationCenter');
-  await expect(sos.getByRole('button', { name: 'add a note' })).toBeVisible({ timeout: 15_000 });
+  await top(page).getByRole('button', { name: 'back' }).click();
+  await top(page).getByRole('button', { name: 'notifications' }).click();
+  await expect(inactive.getByRole('button', { name: 'add a note' })).toBeVisible();
 });
 
 test.describe('in Italian', () => {

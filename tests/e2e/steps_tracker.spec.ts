@@ -1,9 +1,9 @@
 // The steps tracker as a caregiver meets it: today's figures against the target, the trend
 // read once per opening, and the figures of the day records in the address after a reload.
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO_BUSINESS_EMAIL, DEMO_CAREGIVER_EMAIL, DEMO_NEW_CAREGIVER_EMAIL } from '../../src/backend/demo/demo_ids';
-import { top } from './support/app';
-import { openSignedIn } from './support/session';
+import { DEMO_BUSINESS_EMAIL, DEMO_CAREGIVER_EMAIL, DEMO_CAREGIVER_UID } from '../../src/backend/demo/demo_ids';
+import { localCloudReady, openPaused, passSplash, signIn, top } from './support/app';
+import { openSignedIn, removeEveryPerson } from './support/session';
 
 test.use({ timezoneId: 'Europe/Rome' });
 
@@ -60,17 +60,26 @@ test('the period chips change the chart without a new read', async ({ page }) =>
   expect(await page.evaluate(() => (window as unknown as { __stepsReads: number }).__stepsReads)).toBe(0);
 });
 
-test('the day records handed over in the address give the figures, also after a reload', async ({ page }) => {
-  await openTracker(page, DEMO_CAREGIVER_EMAIL, `/stepsTracker?dailySteps=${encodeURIComponent('["demo-assisted-maria-today-1"]')}`);
-  const shown = { steps: '1260', objective: 'Maria has walked 32%\nof their daily objective', distance: '0.9 Km', ring: '0.315' };
+test("the dashboard's steps card hands over today's records; the figures stay after a reload", async ({ page }) => {
+  await openPaused(page, '/?resetDemo=1');
+  await passSplash(page);
+  await localCloudReady(page);
+  await signIn(page, DEMO_CAREGIVER_EMAIL);
+  await top(page).getByTestId('steps-card').click({ timeout: 15_000 });
+  await expect(top(page)).toHaveAttribute('data-route', 'StepsTracker');
+  const shown = { steps: '2310', objective: 'Maria has walked 58%\nof their daily objective', distance: '1.7 Km', ring: '0.5775' };
+  await expect(top(page).getByTestId('steps-today')).toHaveText('2310');
   expect(await figures(page)).toEqual(shown);
+  // The records travel in the address too: a reload reads them back from their ids.
+  await page.evaluate(() => window.__tuloLocal!.cloud.flush());
   await page.reload();
   await expect(top(page).getByTestId('steps-today')).toBeVisible({ timeout: 15_000 });
+  expect(new URL(page.url()).searchParams.get('dailySteps')).toContain('demo-assisted-maria-today-1');
   expect(await figures(page)).toEqual(shown);
 });
 
 test('a caregiver without a person sees the app bar and nothing else', async ({ page }) => {
-  await openSignedIn(page, DEMO_NEW_CAREGIVER_EMAIL, '/stepsTracker');
+  await openSignedIn(page, DEMO_CAREGIVER_EMAIL, '/stepsTracker', () => removeEveryPerson(page, DEMO_CAREGIVER_UID));
   await expect(top(page).getByRole('button', { name: 'back' })).toBeVisible({ timeout: 15_000 });
   await expect(top(page).getByText('DAILY STEPS')).toHaveCount(0);
   await expect(top(page).getByTestId('ripple-loading')).toHaveCount(0);

@@ -6,8 +6,8 @@ import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
 import { currentUserUid } from '@/auth/current_user';
 import { bundledPicturesBase } from '@/config';
-import { queryStepsRecord, queryStepsRecordOnce } from '@/backend/backend';
-import { useAssistedUser, useLiveQuery, useSettingsDocument, useSingleRead } from '@/backend/data_hooks';
+import { queryStepsRecordOnce } from '@/backend/backend';
+import { useAssistedUser, useSettingsDocument, useSingleRead, useTodaySteps } from '@/backend/data_hooks';
 import type { StepsRecord } from '@/backend/schema/steps_record';
 import { BackAppBar } from '@/custom_code/widgets/back_app_bar';
 import { ProgressRing } from '@/custom_code/widgets/progress_ring';
@@ -22,8 +22,8 @@ import { useQuarryTheme } from '@/quarry/theme';
 import { unfocusOnOutsideTap } from '@/quarry/unfocus';
 import { QuarryChoiceChips, type ChipStyle } from '@/quarry/widgets/choice_chips';
 import { FormFieldController } from '@/quarry/widgets/form_field_controller';
-import { stepsRingFraction } from './steps_figures';
-import { stepsTrendQuery, todayStepsQuery } from './steps_queries';
+import { stepsRingFraction } from '@/pages/a_dashboard/home_page/dashboard_figures';
+import { stepsTrendQuery } from './steps_queries';
 import { StepsTrackerModel } from './steps_tracker_model';
 
 export interface StepsTrackerWidgetProps {
@@ -58,7 +58,7 @@ export function StepsTrackerWidget({ dailySteps }: StepsTrackerWidgetProps) {
   const uid = currentUserUid;
   const assistedUid = entry?.assistedUid ?? '';
   // Opened without the dashboard's steps (a push, an address): today's steps as its card reads them.
-  const todaySteps = useLiveQuery(dailySteps === null && entry ? queryStepsRecord(todayStepsQuery(uid, assistedUid)) : null);
+  const todaySteps = useTodaySteps(dailySteps === null && entry ? assistedUid : null);
   // One read per opening, with the person of the first build that had the settings.
   const trend = useSingleRead(entry ? kDefaultRequestKey : null, () => queryStepsRecordOnce(stepsTrendQuery(uid, assistedUid)), model.stepsTrackerQueryManager);
   const steps = dailySteps === null ? todaySteps : dailySteps;

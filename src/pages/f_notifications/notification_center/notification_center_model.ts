@@ -7,8 +7,6 @@ import { FormFieldController, FormListFieldController } from '@/quarry/widgets/f
 /** The alert types, as stored in `subject`. */
 export const kAlertSubjects = ['Emergenza', 'Attenzione'] as const;
 
-export const kNewTab = 0;
-export const kArchivedTab = 1;
 
 const dayAt0 = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());
 
@@ -26,7 +24,8 @@ export class NotificationCenterModel extends QuarryModel {
   // The panel's choices.
   panelFrom: Date | null = null;
   panelTo: Date | null = null;
-  tabIndex = kNewTab;
+  /** 0: New, 1: Archived. */
+  tabIndex = 0;
   assistedUsersValue: string[] | null = null;
   assistedUsersValueController: FormListFieldController<string> | null = null;
   notificationTypeValue: string | null = null;

@@ -19,7 +19,7 @@ import { QuarryIconButton } from '@/quarry/widgets/icon_button';
 import { kAlertSubjects, type NotificationCenterModel } from './notification_center_model';
 import { panelDayText } from './notification_texts';
 
-export const kFilterPanelWidth = 330;
+const kFilterPanelWidth = 330;
 const kPickerHeader: TextStyle = { fontFamily: 'Montserrat', fontSize: 32, fontWeight: 600 };
 
 interface PanelProps {

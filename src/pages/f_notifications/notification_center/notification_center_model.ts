@@ -34,6 +34,8 @@ export class NotificationCenterModel extends QuarryModel {
   datePickedTo: Date | null = null;
   onlyUnreadSwitchValue = false;
   onlyWithNoteSwitchValue = false;
+  /** Moves with every change of the panel's own values (the panel draws again only then). */
+  panelRevision = 0;
 
   /** Once the settings have arrived: every monitored person ticked, no type chosen. */
   createPanelControls(settings: SettingsView | null | undefined): void {

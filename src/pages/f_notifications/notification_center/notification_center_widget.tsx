@@ -106,7 +106,7 @@ export function NotificationCenterWidget() {
         >
           {[tab(newAlerts, false), tab(archivedAlerts, true)]}
         </SwipeTabs>
-        <NotificationFilterPanel model={model} settings={settings} safeSetState={safeSetState} />
+        <NotificationFilterPanel model={model} settings={settings} safeSetState={safeSetState} revision={model.panelRevision} />
         <FilterButton model={model} safeSetState={safeSetState} />
       </div>
     </div>

@@ -1,5 +1,6 @@
 // The notification centre's filter panel and the button that opens and closes it. The
 // choices made here reach the lists on Apply; Reset clears choices and lists at once.
+import { memo } from 'react';
 import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import FilterListRounded from '@mui/icons-material/FilterListRounded';
@@ -26,11 +27,21 @@ interface PanelProps {
   model: NotificationCenterModel;
   settings: SettingsRecord;
   safeSetState: (change?: () => void) => void;
+  /** `model.panelRevision` when the page drew: the panel draws again only when it moved. */
+  revision: number;
 }
 
-export function FilterButton({ model, safeSetState }: Omit<PanelProps, 'settings'>) {
+/** A change of the panel's own values: the page redraws, and so does the panel. */
+const panelChange = (model: NotificationCenterModel, safeSetState: PanelProps['safeSetState']) => (change: () => void) =>
+  safeSetState(() => {
+    change();
+    model.panelRevision++;
+  });
+
+export function FilterButton({ model, safeSetState }: Omit<PanelProps, 'settings' | 'revision'>) {
   const theme = useQuarryTheme();
   const texts = useQYLocalizations();
+  const change = panelChange(model, safeSetState);
   return (
     <div style={{ position: 'absolute', top: 0, insetInlineStart: 0, zIndex: 2 }}>
       <QuarryIconButton
@@ -39,15 +50,22 @@ export function FilterButton({ model, safeSetState }: Omit<PanelProps, 'settings
         fillColor={theme.secondaryBackground}
         borderRadius={8}
         buttonSize={40}
-        onPressed={() => safeSetState(() => (model.filterPanelVisible = !model.filterPanelVisible))}
+        onPressed={() => change(() => (model.filterPanelVisible = !model.filterPanelVisible))}
       />
     </div>
   );
 }
 
-export function NotificationFilterPanel({ model, settings, safeSetState }: PanelProps) {
+// Apply changes only the lists: the panel, its drop-downs and switches, is not drawn again.
+export const NotificationFilterPanel = memo(
+  FilterPanel,
+  (a, b) => a.model === b.model && a.settings === b.settings && a.safeSetState === b.safeSetState && a.revision === b.revision,
+);
+
+function FilterPanel({ model, settings, safeSetState }: PanelProps) {
   const theme = useQuarryTheme();
   const texts = useQYLocalizations();
+  const change = panelChange(model, safeSetState);
   const dayPicker = useSheet(DayPickerDialog);
   const open = model.filterPanelVisible;
   const language = texts.languageCode;
@@ -74,7 +92,7 @@ export function NotificationFilterPanel({ model, settings, safeSetState }: Panel
       isItalian: language === 'it',
       headerTextStyle: kPickerHeader,
     });
-    safeSetState(() => (which === 'from' ? model.pickedFrom(value) : model.pickedTo(value)));
+    change(() => (which === 'from' ? model.pickedFrom(value) : model.pickedTo(value)));
   };
 
   const dayRow = (which: 'from' | 'to') => {
@@ -89,7 +107,7 @@ export function NotificationFilterPanel({ model, settings, safeSetState }: Panel
       <div data-testid={`filter-${which}`} style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
         <span style={{ ...theme.bodyMedium, flex: 1, whiteSpace: 'pre' }}>{day ? panelDayText(prefix, day, language) : empty}</span>
         {iconButton(`${which} calendar`, CalendarMonthRounded, () => pickDay(which))}
-        {day && iconButton(`${which} clear`, CloseRounded, () => safeSetState(() => (which === 'from' ? (model.panelFrom = null) : (model.panelTo = null))))}
+        {day && iconButton(`${which} clear`, CloseRounded, () => change(() => (which === 'from' ? (model.panelFrom = null) : (model.panelTo = null))))}
       </div>
     );
   };
@@ -97,7 +115,7 @@ export function NotificationFilterPanel({ model, settings, safeSetState }: Panel
   const switchRow = (label: string, checked: boolean, set: (value: boolean) => void) => (
     <label style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', ...theme.bodyMedium }}>
       {label}
-      <Switch checked={checked} onChange={(_, value) => safeSetState(() => set(value))} sx={{ '& .Mui-checked': { color: theme.primary }, '& .Mui-checked + .MuiSwitch-track': { backgroundColor: theme.primary } }} />
+      <Switch checked={checked} onChange={(_, value) => change(() => set(value))} sx={{ '& .Mui-checked': { color: theme.primary }, '& .Mui-checked + .MuiSwitch-track': { backgroundColor: theme.primary } }} />
     </label>
   );
 
@@ -138,7 +156,7 @@ export function NotificationFilterPanel({ model, settings, safeSetState }: Panel
           hintText={texts.getText('x6x622pz')}
           isMultiSelect
           multiSelectController={model.assistedUsersValueController ?? undefined}
-          onMultiSelectChanged={(list) => safeSetState(() => (model.assistedUsersValue = list))}
+          onMultiSelectChanged={(list) => change(() => (model.assistedUsersValue = list))}
         />
       </div>
       <div data-testid="filter-type">
@@ -149,7 +167,7 @@ export function NotificationFilterPanel({ model, settings, safeSetState }: Panel
           hintText={texts.getText('1kfpb11g')}
           isMultiSelect={false}
           controller={model.notificationTypeValueController ?? undefined}
-          onChanged={(value) => safeSetState(() => (model.notificationTypeValue = value))}
+          onChanged={(value) => change(() => (model.notificationTypeValue = value))}
         />
       </div>
       <div style={{ background: applyAlpha(theme.secondaryText, 0x21 / 0xff), borderRadius: 10, padding: '8px 10px', display: 'flex', flexDirection: 'column', gap: 4 }}>
@@ -164,7 +182,7 @@ export function NotificationFilterPanel({ model, settings, safeSetState }: Panel
         <QYButtonWidget
           text={texts.getText('rwhjdaem')}
           options={theme.filledButton({ color: theme.secondaryText, padding: { left: 24, right: 24 } })}
-          onPressed={() => safeSetState(() => model.resetPanel(settings))}
+          onPressed={() => change(() => model.resetPanel(settings))}
           showLoadingIndicator={false}
         />
         <QYButtonWidget

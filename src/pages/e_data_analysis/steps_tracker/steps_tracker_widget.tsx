@@ -9,13 +9,13 @@ import { bundledPicturesBase } from '@/config';
 import { queryStepsRecordOnce } from '@/backend/backend';
 import { useAssistedUser, useSettingsDocument, useSingleRead, useTodaySteps } from '@/backend/data_hooks';
 import type { StepsRecord } from '@/backend/schema/steps_record';
-import { BackAppBar } from '@/custom_code/widgets/back_app_bar';
 import { ProgressRing } from '@/custom_code/widgets/progress_ring';
 import { PageSpinner } from '@/custom_code/widgets/ripple_loading_indicator';
 import { StepsTrackerChart } from '@/custom_code/widgets/steps_chart/steps_tracker_chart';
 import { AnimationInfo, animateOnPageLoad, fadeEffect, moveEffect } from '@/quarry/animations';
 import { getBC, getDailyStepsObjectiveText, getDailyStepsPercent, getDaysFromChoiceChips, getStepsTodayText, getWD } from '@/quarry/custom_functions';
 import { useQYLocalizations } from '@/quarry/internationalization';
+import { PageAppBar } from '@/pages/page_frame';
 import { useModel } from '@/quarry/model';
 import { kDefaultRequestKey } from '@/quarry/request_manager';
 import { useQuarryTheme } from '@/quarry/theme';
@@ -167,7 +167,7 @@ export function StepsTrackerWidget({ dailySteps }: StepsTrackerWidgetProps) {
 
   return (
     <div onPointerDown={unfocusOnOutsideTap} style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', background: theme.primaryBackground }}>
-      <BackAppBar background={theme.primaryBackground} />
+      <PageAppBar background={theme.primaryBackground} backSize={60} backIconSize={30} />
       {body()}
     </div>
   );

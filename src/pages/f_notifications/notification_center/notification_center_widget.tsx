@@ -13,17 +13,17 @@ import { cloud } from '@/backend/cloud';
 import { useLiveQuery, useSettingsDocument } from '@/backend/data_hooks';
 import { createNotificationsRecordData, type NotificationsRecord } from '@/backend/schema/notifications_record';
 import type { SettingsRecord } from '@/backend/schema/settings_record';
-import { BackAppBar } from '@/custom_code/widgets/back_app_bar';
 import { FixedRowList } from '@/custom_code/widgets/fixed_row_list';
 import { PageSpinner } from '@/custom_code/widgets/ripple_loading_indicator';
 import { SwipeTabs } from '@/custom_code/widgets/swipe_tabs';
 import { getElapsedDaysOrWeeks, getNameByAssistedUId } from '@/quarry/custom_functions';
 import { useQYLocalizations } from '@/quarry/internationalization';
+import { PageAppBar, SpinnerPage } from '@/pages/page_frame';
 import { useModel } from '@/quarry/model';
 import { useSheet } from '@/quarry/sheets';
 import { colorFromArgb, useQuarryTheme } from '@/quarry/theme';
 import { unfocusOnOutsideTap } from '@/quarry/unfocus';
-import { AddANoteSheet } from './add_a_note_widget';
+import { AddANoteSheet } from '@/pages/g_popups/add_a_note/add_a_note_widget';
 import { NotificationCenterModel } from './notification_center_model';
 import { FilterButton, NotificationFilterPanel } from './notification_filter_panel';
 import { alertIconColor, alertTimeLine, showsAlertIcon } from './notification_texts';
@@ -60,13 +60,7 @@ export function NotificationCenterWidget() {
     [noteSheet, rebuild],
   );
 
-  if (settings === undefined) {
-    return (
-      <div style={{ height: '100%', background: theme.secondaryBackground }}>
-        <PageSpinner />
-      </div>
-    );
-  }
+  if (settings === undefined) return <SpinnerPage background={theme.secondaryBackground} />;
   if (settings === null) return null;
   model.createPanelControls(settings);
 
@@ -93,7 +87,7 @@ export function NotificationCenterWidget() {
 
   return (
     <div onPointerDown={unfocusOnOutsideTap} style={{ height: '100%', display: 'flex', flexDirection: 'column', background: theme.secondaryBackground }}>
-      <BackAppBar title={texts.getText('ev6gx6b7')} background={theme.secondaryBackground} />
+      <PageAppBar title={texts.getText('ev6gx6b7')} background={theme.secondaryBackground} backSize={60} backIconSize={30} />
       <div style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden', display: 'flex', flexDirection: 'column' }}>
         <SwipeTabs
           labels={[texts.getText('uvqb4gpd'), texts.getText('eiuuhy0f')]}

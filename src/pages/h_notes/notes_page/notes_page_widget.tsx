@@ -7,13 +7,13 @@ import { queryNotesRecord } from '@/backend/backend';
 import { cloud } from '@/backend/cloud';
 import { useLiveQuery, useSettingsDocument } from '@/backend/data_hooks';
 import { createNotesRecordData } from '@/backend/schema/notes_record';
-import { BackAppBar } from '@/custom_code/widgets/back_app_bar';
 import { DateRangePicker } from '@/custom_code/widgets/date_range_picker/date_range_picker';
 import { PageSpinner } from '@/custom_code/widgets/ripple_loading_indicator';
 import { AnimationInfo, animateOnPageLoad, fadeEffect, moveEffect } from '@/quarry/animations';
 import { filterNotes } from '@/quarry/custom_functions';
 import { debounceCall } from '@/quarry/debounce';
 import { useQYLocalizations } from '@/quarry/internationalization';
+import { PageAppBar } from '@/pages/page_frame';
 import { useModel, wrapWithModel } from '@/quarry/model';
 import { useQuarryTheme } from '@/quarry/theme';
 import { unfocusOnOutsideTap } from '@/quarry/unfocus';
@@ -103,7 +103,7 @@ export function NotesPageWidget() {
 
   return (
     <div onPointerDown={unfocusOnOutsideTap} style={{ height: '100%', display: 'flex', flexDirection: 'column', background: theme.secondaryBackground }}>
-      <BackAppBar title={texts.getText('szwz01tr')} background={theme.secondaryBackground} />
+      <PageAppBar title={texts.getText('szwz01tr')} background={theme.secondaryBackground} backSize={60} backIconSize={30} />
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '4px 16px 12px' }}>
         <QYTextField
           controller={model.noteSearchTFTextController}

@@ -1,19 +1,19 @@
 // The sheet that answers an alert: an alarm type and a note, saved together with the
 // alert's own alarm type and read flag.
 import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
-import Button from '@mui/material/Button';
 import { useQYAppState } from '@/app_state';
 import { currentUserUid } from '@/auth/current_user';
 import { cloud, type DocumentReference } from '@/backend/cloud';
 import { useQYLocalizations } from '@/quarry/internationalization';
 import { useModel } from '@/quarry/model';
-import { defineDialog, defineSheet, useSheet, type SheetProps } from '@/quarry/sheets';
+import { defineSheet, useSheet, type SheetProps } from '@/quarry/sheets';
 import { useQuarryTheme } from '@/quarry/theme';
 import { unfocusOnOutsideTap } from '@/quarry/unfocus';
 import { QYButtonWidget } from '@/quarry/widgets/button';
 import { QuarryDropDown } from '@/quarry/widgets/drop_down';
 import { FormFieldController } from '@/quarry/widgets/form_field_controller';
 import { QYTextField } from '@/quarry/widgets/text_field';
+import { MissingAlarmTypeDialog } from '@/pages/g_popups/missing_alarm_type/missing_alarm_type_widget';
 import { AddANoteModel } from './add_a_note_model';
 import { kAlarmTypes, saveAlertNote } from './save_alert_note';
 
@@ -108,23 +108,3 @@ export function AddANoteWidget({ notificationRef, alertAssistedUid, close }: Add
 
 /** Opened by the notification centre; a tap outside closes it. */
 export const AddANoteSheet = defineSheet<AddANoteProps>(AddANoteWidget, { isDismissible: true });
-
-function MissingAlarmTypeWidget({ close }: SheetProps<never>) {
-  const texts = useQYLocalizations();
-  const theme = useQuarryTheme();
-  return (
-    <div role="alertdialog" aria-label={texts.getVariableText({ enText: 'Attention', itText: 'Attenzione' })} style={{ background: theme.primaryBackground, borderRadius: 28, padding: '24px 24px 12px', maxWidth: 320 }}>
-      <div style={{ ...theme.headlineLarge, fontSize: 22, fontWeight: 500 }}>{texts.getVariableText({ enText: 'Attention', itText: 'Attenzione' })}</div>
-      <p style={{ ...theme.bodyMedium, color: theme.secondaryText, margin: '16px 0 12px' }}>
-        {texts.getVariableText({ enText: 'Please choose an alarm type!', itText: 'Per favore, scegli un tipo di allarme!' })}
-      </p>
-      <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-        <Button onClick={() => close()} sx={{ color: theme.primary, textTransform: 'none' }}>
-          {texts.getVariableText({ enText: 'Ok', itText: 'Ok' })}
-        </Button>
-      </div>
-    </div>
-  );
-}
-
-const MissingAlarmTypeDialog = defineDialog<Record<never, never>>(MissingAlarmTypeWidget, { barrierDismissible: true });

@@ -4,7 +4,8 @@ import { useState } from 'react';
 import { Box, Button } from '@mui/material';
 import { defineDialog, type SheetProps } from '@/quarry/sheets';
 import type { TextStyle } from '@/quarry/theme';
-import { dateTimeFormat, datePickerColors, wrapInMaterialDatePickerTheme } from '@/quarry/util';
+import { datePickerColors, wrapInMaterialDatePickerTheme } from '@/quarry/date_picker_theme';
+import { dateTimeFormat } from '@/quarry/util';
 import { dateOnly, firstOfMonth, isSameDay, isSelectable } from './date_range_logic';
 import { MonthGrid } from './month_grid';
 

@@ -96,7 +96,7 @@ describe('saveHomeNetworks', () => {
   });
 
   it.each<[string, () => void]>([
-    ['a refused scan', () => window.__tuloWifi!.configure({ canStart: 'denied' })],
+    ['a refused scan', () => window.__tuloWifi!.configure({ canStart: 'noLocationPermissionDenied' })],
     ['a failing scanner', () => window.__tuloWifi!.configure({ resultsError: 'scanner gone' })],
   ])('after %s the previous home is back', async (_, fail) => {
     const { ref, uid, previous } = await afterPick(0);
@@ -107,7 +107,7 @@ describe('saveHomeNetworks', () => {
 
   it('after a refused scan a person who had no home has none again', async () => {
     const { ref, uid, previous } = await afterPick(1);
-    window.__tuloWifi!.configure({ canStart: 'denied' });
+    window.__tuloWifi!.configure({ canStart: 'noLocationPermissionDenied' });
     expect(await saveHomeNetworks(ref, uid, previous)).toBe(false);
     expect(await stored(1)).toEqual({ ...fresh, monitoring_active: true });
   });

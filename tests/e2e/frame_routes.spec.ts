@@ -7,27 +7,20 @@ async function open(page: Page, location: string) {
   await passSplash(page);
 }
 
-// Every route by its address, with its int parameters as the page receives them.
+// Every route by its address, with its int parameters as the page receives them (the
+// settings pages that read them are opened by address in settings_routes.spec.ts).
 const cases: [string, string, string][] = [
   ['/', 'FirstLogin', '{}'],
   ['/firstLogin', 'FirstLogin', '{}'],
   ['/whoIsMonitored', 'WhoIsMonitored', '{}'],
   ['/mainSettings', 'MainSettings', '{}'],
-  ['/tuloSOSEmergencyNum?userIndex=2', 'TuloSOSEmergencyNum', '{"userIndex":2}'],
-  ['/tuloSOSEmergencyNum?userIndex=x', 'TuloSOSEmergencyNum', '{"userIndex":null}'],
-  ['/tuloSOSEmergencyNum?userIndex=2x', 'TuloSOSEmergencyNum', '{"userIndex":null}'],
-  ['/tuloSOSEmergencyNum', 'TuloSOSEmergencyNum', '{"userIndex":null}'],
   ['/assistedUserProfile', 'AssistedUserProfile', '{"userIndex":0}'],
   ['/assistedUserProfile?userIndex=x', 'AssistedUserProfile', '{"userIndex":0}'],
   ['/assistedUserProfile?userIndex=3', 'AssistedUserProfile', '{"userIndex":3}'],
   ['/setAssistedUserName', 'SetAssistedUserName', '{"userIndex":0}'],
   ['/setAssistedUserName?userIndex=1', 'SetAssistedUserName', '{"userIndex":1}'],
-  ['/setHomeLocation?userIndex=1', 'SetHomeLocation', '{"userIndex":1}'],
-  ['/setHomeLocation', 'SetHomeLocation', '{"userIndex":null}'],
   ['/forgotPassword', 'ForgotPassword', '{}'],
   ['/setUserName', 'SetUserName', '{}'],
-  ['/tuloSOSUpdateFreq?userIndex=0', 'TuloSOSUpdateFreq', '{"userIndex":0}'],
-  ['/tuloSOSQuietHours', 'TuloSOSQuietHours', '{}'],
   ['/declarationPage', 'DeclarationPage', '{}'],
   ['/onboarding2?assistedUserIndex=1', 'Onboarding2', '{"assistedUserIndex":1}'],
   ['/onboarding3?userIndex=1', 'Onboarding3', '{"userIndex":1}'],

@@ -43,17 +43,17 @@ test('messages without an id are each handled; a route outside the map stays on 
 
 test('the app launched from a message opens its route after start-up, and only once', async ({ page }) => {
   await page.addInitScript(() => {
-    window.__tuloPushLaunch = { data: { initialPageName: 'TuloSOSUpdateFreq', parameterData: '{"userIndex": 2}' }, id: null };
+    window.__tuloPushLaunch = { data: { initialPageName: 'AssistedUserProfile', parameterData: '{"userIndex": 2}' }, id: null };
   });
   await openPaused(page, '/');
   await passSplash(page);
-  await expect(top(page).getByTestId('route-name')).toHaveText('TuloSOSUpdateFreq', { timeout: 15_000 });
+  await expect(top(page).getByTestId('route-name')).toHaveText('AssistedUserProfile', { timeout: 15_000 });
   await expect(top(page).getByTestId('params')).toHaveText('{"userIndex":2}');
 
   // A page opened later has its own handler: the launch message does not open again.
   await send(page, { initialPageName: 'ForgotPassword' });
   await expect(top(page)).toHaveAttribute('data-route', 'ForgotPassword');
-  await expect(page.locator('[data-route="TuloSOSUpdateFreq"]')).toHaveCount(1);
+  await expect(page.locator('[data-route="AssistedUserProfile"]')).toHaveCount(1);
   await page.goBack();
   await page.goBack();
   await expect(top(page).getByTestId('route-name')).toHaveText('FirstLogin');

@@ -33,7 +33,7 @@ export function storedPeople(page: Page, uid = 'demo-caregiver'): Promise<Record
     const plain = (v: unknown): unknown => {
       if (Array.isArray(v)) return v.map(plain);
       if (v && typeof v === 'object') {
-        if ('toMillis' in v && typeof (v as { toMillis: unknown }).toMillis === 'function') return (v as { toMillis: () => number }).toMillis();
+        if ('toMillis' in v && typeof (v).toMillis === 'function') return (v as { toMillis: () => number }).toMillis();
         if ('latitude' in v && 'longitude' in v) return { lat: (v as { latitude: number }).latitude, lng: (v as { longitude: number }).longitude };
         return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, plain(x)]));
       }

@@ -12,8 +12,7 @@ import { animateOnPageLoad } from '@/quarry/animations';
 import { useQYLocalizations } from '@/quarry/internationalization';
 import { useModel } from '@/quarry/model';
 import { useNav } from '@/quarry/nav';
-import { pageMessage } from '@/quarry/page_messages';
-import { useSnackbar } from '@/quarry/sheets';
+import { usePageSay } from '@/quarry/page_messages';
 import { useQuarryTheme } from '@/quarry/theme';
 import { TapToUnfocus } from '@/quarry/widgets/tap_to_unfocus';
 import { useAskForLocation } from '@/pages/g_popups/pairing_permissions_popup/pairing_permissions_popup_widget';
@@ -43,13 +42,12 @@ export function SetHomeLocationWidget({ userIndex }: SetHomeLocationWidgetProps)
   const { model, safeSetState, isMounted } = useModel(SetHomeLocationModel);
   const texts = useQYLocalizations();
   const theme = useQuarryTheme();
-  const messenger = useSnackbar();
+  const say = usePageSay();
   const nav = useNav();
   const settings = useSettingsDocument();
   const person = useAssistedUser(settings, userIndex);
   const askForLocation = useAskForLocation();
   const openSheet = useHomeLocationSheet();
-  const say = (pair: { enText: string; itText: string }, ms: number) => messenger.showSnackBar(pageMessage(texts.getVariableText(pair), ms));
 
   useEffect(() => {
     if (model.permissionAsked) return;

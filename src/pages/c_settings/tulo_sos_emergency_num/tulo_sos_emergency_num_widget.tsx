@@ -15,7 +15,7 @@ import { PageSpinner } from '@/custom_code/widgets/ripple_loading_indicator';
 import { anyPhoneNumberAlreadyVerified } from '@/quarry/custom_functions';
 import { useQYLocalizations, type QYLocalizations } from '@/quarry/internationalization';
 import { useModel } from '@/quarry/model';
-import { pageMessage, showSaveFailed } from '@/quarry/page_messages';
+import { showSaveFailed, usePageSay } from '@/quarry/page_messages';
 import { useSheet, useSnackbar } from '@/quarry/sheets';
 import type { TextController } from '@/quarry/text_controller';
 import { useQuarryTheme } from '@/quarry/theme';
@@ -53,6 +53,7 @@ export function TuloSOSEmergencyNumWidget({ userIndex }: TuloSOSEmergencyNumWidg
   const texts = useQYLocalizations();
   const theme = useQuarryTheme();
   const messenger = useSnackbar();
+  const say = usePageSay();
   const settings = useSettingsDocument();
   const person = useAssistedUser(settings, userIndex);
   const verifySheet = useSheet(PhoneVerificationSheet);
@@ -67,7 +68,7 @@ export function TuloSOSEmergencyNumWidget({ userIndex }: TuloSOSEmergencyNumWidg
       shown,
     );
     if (!checked.ok) {
-      messenger.showSnackBar(pageMessage(pair(texts, kDigitsOnlyMessage), 4000));
+      say({ enText: kDigitsOnlyMessage.en, itText: kDigitsOnlyMessage.it }, 4000);
       return;
     }
     const anyVerified = anyPhoneNumberAlreadyVerified(entry);
@@ -86,7 +87,7 @@ export function TuloSOSEmergencyNumWidget({ userIndex }: TuloSOSEmergencyNumWidg
     }
     // The fields show what was stored (blanks dropped).
     checked.numbers.forEach((n, i) => (fields[i].text = n));
-    if (anyVerified) messenger.showSnackBar(pageMessage(texts.getVariableText(kApplied), 4000));
+    if (anyVerified) say(kApplied, 4000);
     // Row 1's verify icon comes with the entry just written, when it holds a number.
     else startWalkthrough(checked.numbers[0] !== '');
   };

@@ -17,21 +17,17 @@ import { bundledPicturesBase } from '@/config';
 import { quietHoursText } from '@/quarry/custom_functions';
 import { useQYLocalizations } from '@/quarry/internationalization';
 import { useModel } from '@/quarry/model';
-import { pageMessage } from '@/quarry/page_messages';
-import { useSnackbar } from '@/quarry/sheets';
+import { usePageSay } from '@/quarry/page_messages';
 import { useQuarryTheme } from '@/quarry/theme';
 import { QuarryIconButton } from '@/quarry/widgets/icon_button';
 import { TapToUnfocus } from '@/quarry/widgets/tap_to_unfocus';
+import { kDeviceSettingsFailed } from '../device_settings_texts';
 import { SettingsAppBar } from '../settings_app_bar';
 import { applyValues, kSliderStart, removalValue, storedInterval, type IntervalNumber } from './quiet_hours_values';
 import { TuloSOSQuietHoursModel } from './tulo_sos_quiet_hours_model';
 
 const kUpdated = { enText: 'Quiet hours filter updated successfully', itText: 'Filtro ore di silenzio aggiornato correttamente' };
 const kRemoved = { enText: 'Quiet hours filter removed', itText: 'Filtro ore di silenzio rimosso' };
-const kFailed = {
-  enText: 'An error occurred during update of device settings. Please try again',
-  itText: "Errore durante l'aggiornamento delle impostazioni del dispositivo. Si prega di riprovare",
-};
 const kSuccessMs = 2500;
 const kFailureMs = 1500;
 
@@ -40,7 +36,7 @@ export function TuloSOSQuietHoursWidget() {
   const appState = useQYAppState();
   const texts = useQYLocalizations();
   const theme = useQuarryTheme();
-  const messenger = useSnackbar();
+  const say = usePageSay();
   const link = useUtilitiesDocument(UtilityNames.deviceSettingsUpdateLink);
   const settings = useSettingsDocument();
   const { entry } = useAssistedUser(settings);
@@ -54,8 +50,7 @@ export function TuloSOSQuietHoursWidget() {
     rebuild();
   }, [model, appState, rebuild]);
 
-  const say = (pair: { enText: string; itText: string }, ms: number) => messenger.showSnackBar(pageMessage(texts.getVariableText(pair), ms));
-  const failed = () => say(kFailed, kFailureMs);
+  const failed = () => say(kDeviceSettingsFailed, kFailureMs);
 
   const apply = async (settings: SettingsRecord, person: AssistedUserStruct | null, endpoint: string) => {
     // No person: there is no tracker to send it to.

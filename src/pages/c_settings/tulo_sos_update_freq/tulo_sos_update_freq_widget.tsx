@@ -14,10 +14,10 @@ import { bundledPicturesBase } from '@/config';
 import { useQYLocalizations } from '@/quarry/internationalization';
 import { useModel } from '@/quarry/model';
 import { useNav } from '@/quarry/nav';
-import { pageMessage } from '@/quarry/page_messages';
-import { useSnackbar } from '@/quarry/sheets';
+import { usePageSay } from '@/quarry/page_messages';
 import { useQuarryTheme } from '@/quarry/theme';
 import { TapToUnfocus } from '@/quarry/widgets/tap_to_unfocus';
+import { kDeviceSettingsFailed } from '../device_settings_texts';
 import { SettingsAppBar } from '../settings_app_bar';
 import { TuloSOSUpdateFreqModel } from './tulo_sos_update_freq_model';
 import { initialRate, rateStep, rateText } from './update_rate';
@@ -27,10 +27,6 @@ export interface TuloSOSUpdateFreqWidgetProps {
 }
 
 const kUpdated = { enText: 'Tulo SOS settings updated', itText: 'Impostazioni di Tulo SOS aggiornate' };
-const kFailed = {
-  enText: 'An error occurred during update of device settings. Please try again',
-  itText: "Errore durante l'aggiornamento delle impostazioni del dispositivo. Si prega di riprovare",
-};
 /** The confirmation shows this long, and the page closes as long after it appeared. */
 const kSavedMs = 1000;
 const kFailedMs = 1500;
@@ -39,7 +35,7 @@ export function TuloSOSUpdateFreqWidget({ userIndex }: TuloSOSUpdateFreqWidgetPr
   const { model, rebuild, safeSetState, isMounted } = useModel(TuloSOSUpdateFreqModel);
   const texts = useQYLocalizations();
   const theme = useQuarryTheme();
-  const messenger = useSnackbar();
+  const say = usePageSay();
   const nav = useNav();
   const settings = useSettingsDocument();
   const person = useAssistedUser(settings, userIndex);
@@ -49,16 +45,15 @@ export function TuloSOSUpdateFreqWidget({ userIndex }: TuloSOSUpdateFreqWidgetPr
   if (settings && model.sliderValue === null) model.sliderValue = initialRate(settings.assistedUsers, person.index);
 
   const apply = async (settings: SettingsRecord, entry: AssistedUserStruct | null, endpoint: string, rate: number) => {
-    const say = (pair: { enText: string; itText: string }, ms: number) => messenger.showSnackBar(pageMessage(texts.getVariableText(pair), ms));
     // No person at the index: there is no tracker to send it to.
-    if (!entry) return say(kFailed, kFailedMs);
+    if (!entry) return say(kDeviceSettingsFailed, kFailedMs);
     safeSetState(() => (model.isLoading = true));
     const payload = prepareDeviceSettingsPayload(rateText(rate), entry.assistedUid, 'Heart beat timer');
     // The same step is sent and stored.
     const outcome = await sendThenStore(payload, endpoint, () => updateTuloSosRate(rate, settings.reference, entry.assistedUid)).finally(() =>
       safeSetState(() => (model.isLoading = false)),
     );
-    if (outcome !== 'stored') return say(kFailed, kFailedMs);
+    if (outcome !== 'stored') return say(kDeviceSettingsFailed, kFailedMs);
     say(kUpdated, kSavedMs);
     await new Promise((resolve) => setTimeout(resolve, kSavedMs));
     if (isMounted()) nav.safePop();

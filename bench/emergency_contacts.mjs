@@ -1,9 +1,7 @@
 #!/usr/bin/env node
 // Benchmark figure (not a test): in Chromium with the CPU slowed 4x, the time from a tap on
 // "Emergency contacts" in main settings to the page's three number fields filled with the
-// stored numbers, signed in as the demo caregiver (local mode). While main settings has no
-// such row, the figure is taken from the page's push through the navigator instead, and the
-// output says so.
+// stored numbers, signed in as the demo caregiver (local mode).
 // Usage: node bench/emergency_contacts.mjs [--runs 5 --no-build]
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
@@ -56,43 +54,29 @@ async function once() {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'en-US' });
   const page = await context.newPage();
   await page.goto(base);
-  await page.locator('[data-testid="sign-in-form"]').waitFor({ state: 'visible', timeout: 60_000 });
+  await page.locator('input[type="email"]').first().waitFor({ state: 'visible', timeout: 60_000 });
   await page.evaluate(([e, p]) => window.__tuloLocal.cloud.auth.signInWithEmailAndPassword(e, p), [EMAIL, PASSWORD]);
-  await page.locator('[data-testid="sign-in-form"]').waitFor({ state: 'detached', timeout: 60_000 });
+  await page.locator('input[type="email"]').first().waitFor({ state: 'detached', timeout: 60_000 });
   const expected = await page.evaluate(async () => {
     const cloud = window.__tuloLocal.cloud;
     const people = (await cloud.getDoc(cloud.doc('settings/demo-caregiver'))).data().assisted_users;
     return [0, 1, 2].map((i) => people[0].additional_contacts?.[i] ?? '');
   });
 
-  // Main settings, when it offers the row: the tap is the start.
   await page.evaluate(() => window.__qyNav.router.pushNamed('MainSettings', { queryParameters: {} }));
   const row = page.locator('[data-top="true"]').getByText('Emergency contacts', { exact: true });
-  const fromTap = await row.waitFor({ state: 'visible', timeout: 3000 }).then(
-    () => true,
-    () => false,
-  );
-  if (!fromTap) await page.evaluate(() => window.__qyNav.router.pop());
+  await row.waitFor({ state: 'visible', timeout: 60_000 });
 
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.evaluate(watchFields, expected);
-  let startedAt;
-  if (fromTap) {
-    await page.evaluate(() => window.addEventListener('pointerdown', () => (window.__tappedAt ??= performance.now()), { capture: true, once: true }));
-    await row.click();
-    startedAt = await page.evaluate(() => window.__tappedAt);
-  } else {
-    startedAt = await page.evaluate(() => {
-      const at = performance.now();
-      window.__qyNav.router.pushNamed('TuloSOSEmergencyNum', { queryParameters: { userIndex: '0' } });
-      return at;
-    });
-  }
+  await page.evaluate(() => window.addEventListener('pointerdown', () => (window.__tappedAt ??= performance.now()), { capture: true, once: true }));
+  await row.click();
+  const startedAt = await page.evaluate(() => window.__tappedAt);
   await page.waitForFunction(() => window.__fieldsFilledAt !== undefined, null, { timeout: 60_000, polling: 50 });
   const filledAt = await page.evaluate(() => window.__fieldsFilledAt);
   await context.close();
-  return { ms: filledAt - startedAt, fromTap };
+  return filledAt - startedAt;
 }
 
 const results = [];
@@ -105,5 +89,4 @@ try {
 }
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-const start = results.every((r) => r.fromTap) ? 'a tap on "Emergency contacts" in main settings' : 'the page pushed through the navigator (main settings has no such row yet)';
-console.log(`\nEmergency contacts, from ${start} to its three fields filled (CPU ${CPU_SLOWDOWN}x, median of ${runs}): ${median(results.map((r) => r.ms)).toFixed(0)} ms`);
+console.log(`\nEmergency contacts, from a tap on its row in main settings to its three fields filled (CPU ${CPU_SLOWDOWN}x, median of ${runs}): ${median(results).toFixed(0)} ms`);

@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
+import { DEMO_CAREGIVER_EMAIL } from '../../src/backend/demo/demo_ids';
 import { top, openPaused, passSplash } from './support/app';
+import { signInFresh } from './support/signed_in';
 
 async function open(page: Page, location: string) {
   await openPaused(page, location);
@@ -13,27 +15,18 @@ const cases: [string, string, string][] = [
   ['/', 'FirstLogin', '{}'],
   ['/firstLogin', 'FirstLogin', '{}'],
   ['/whoIsMonitored', 'WhoIsMonitored', '{}'],
-  ['/mainSettings', 'MainSettings', '{}'],
-  ['/assistedUserProfile', 'AssistedUserProfile', '{"userIndex":0}'],
-  ['/assistedUserProfile?userIndex=x', 'AssistedUserProfile', '{"userIndex":0}'],
-  ['/assistedUserProfile?userIndex=3', 'AssistedUserProfile', '{"userIndex":3}'],
-  ['/setAssistedUserName', 'SetAssistedUserName', '{"userIndex":0}'],
-  ['/setAssistedUserName?userIndex=1', 'SetAssistedUserName', '{"userIndex":1}'],
   ['/forgotPassword', 'ForgotPassword', '{}'],
-  ['/setUserName', 'SetUserName', '{}'],
   ['/declarationPage', 'DeclarationPage', '{}'],
   ['/onboarding2?assistedUserIndex=1', 'Onboarding2', '{"assistedUserIndex":1}'],
   ['/onboarding3?userIndex=1', 'Onboarding3', '{"userIndex":1}'],
   ['/mapDummy', 'MapDummy', '{}'],
   ['/welcomePage', 'WelcomePage', '{}'],
-  ['/usersAndPlansList', 'UsersAndPlansList', '{}'],
   ['/onboarding2Copy?assistedUserIndex=-1', 'Onboarding2Copy', '{"assistedUserIndex":-1}'],
   ['/stepsTracker', 'StepsTracker', '{"dailySteps":null}'],
   ['/notesPage', 'NotesPage', '{}'],
   ['/onboarding1', 'Onboarding1', '{"assistedUserIndex":null}'],
   ['/onboarding4?userIndex=2', 'Onboarding4', '{"userIndex":2}'],
   ['/notificationCenter', 'NotificationCenter', '{}'],
-  ['/homePage', 'HomePage', '{}'],
   ['/onboarding5?assistedUserIndex=4', 'Onboarding5', '{"assistedUserIndex":4}'],
   ['/AddNewAssisted', 'AddNewAssisted', '{}'],
 ];
@@ -43,6 +36,38 @@ for (const [location, name, params] of cases) {
     await open(page, location);
     await expect(top(page).getByTestId('route-name')).toHaveText(name);
     await expect(top(page).getByTestId('params')).toHaveText(params);
+    await expect(page).toHaveURL(new RegExp(`${location.replace(/[?]/g, '\\?')}$`));
+  });
+}
+
+// The dashboard has no parameters and, signed out, no settings to show.
+test('/homePage opens HomePage', async ({ page }) => {
+  await open(page, '/homePage');
+  await expect(top(page)).toHaveAttribute('data-route', 'HomePage');
+  await expect(page).toHaveURL(/\/homePage$/);
+});
+
+// The settings and plan pages by their address, for the demo caregiver: each shows the
+// person its index names (an index that does not read is the first person).
+const signedInCases: [string, string, string, string][] = [
+  ['/mainSettings', 'MainSettings', 'heading', 'Settings'],
+  ['/assistedUserProfile', 'AssistedUserProfile', 'person-name', 'Maria Rossi'],
+  ['/assistedUserProfile?userIndex=x', 'AssistedUserProfile', 'person-name', 'Maria Rossi'],
+  ['/assistedUserProfile?userIndex=3', 'AssistedUserProfile', 'person-name', 'Teresa Galli'],
+  ['/setAssistedUserName', 'SetAssistedUserName', 'Name', 'Maria'],
+  ['/setAssistedUserName?userIndex=1', 'SetAssistedUserName', 'Name', 'Giuseppe'],
+  ['/setUserName', 'SetUserName', 'Name', 'Laura'],
+  ['/usersAndPlansList', 'UsersAndPlansList', 'person-name', 'Maria Rossi'],
+];
+
+for (const [location, name, what, shown] of signedInCases) {
+  test(`${location} opens ${name} showing ${shown}`, async ({ page }) => {
+    await signInFresh(page, DEMO_CAREGIVER_EMAIL);
+    await open(page, location);
+    await expect(top(page)).toHaveAttribute('data-route', name);
+    if (what === 'heading') await expect(top(page).getByRole('heading', { name: shown })).toBeVisible();
+    else if (what === 'Name') await expect(top(page).getByLabel(what, { exact: true })).toHaveValue(shown);
+    else await expect(top(page).getByTestId(what).first()).toHaveText(shown);
     await expect(page).toHaveURL(new RegExp(`${location.replace(/[?]/g, '\\?')}$`));
   });
 }

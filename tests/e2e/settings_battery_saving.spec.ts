@@ -2,7 +2,7 @@
 // Giuseppe (1) at the battery end.
 import { expect, test, type Page } from '@playwright/test';
 import { top } from './support/app';
-import { failNext, pushPage, signedIn, storedPeople, trackerUpdates } from './support/settings';
+import { failNext, pushNamed, signedIn, storedPeople, trackerUpdates } from './support/settings';
 
 const slider = (page: Page) => top(page).getByRole('slider');
 const apply = (page: Page) => top(page).getByRole('button', { name: 'Apply' });
@@ -10,7 +10,7 @@ const snack = (page: Page) => page.getByTestId('snack-bar');
 const rate = async (page: Page, index: number) => (await storedPeople(page))[index].device_update_rate;
 
 async function openBattery(page: Page, userIndex: number) {
-  await pushPage(page, 'TuloSOSUpdateFreq', { userIndex: String(userIndex) });
+  await pushNamed(page, 'TuloSOSUpdateFreq', { userIndex: String(userIndex) });
   await expect(slider(page)).toBeVisible();
 }
 

@@ -3,11 +3,11 @@
 // verified) and Bruno (4: rows 1 and 3 verified).
 import { expect, test, type Page } from '@playwright/test';
 import { top } from './support/app';
-import { pushPage, signedIn, storedPeople, trackerUpdates } from './support/settings';
+import { pushNamed, signedIn, storedPeople, trackerUpdates } from './support/settings';
 
 async function openContacts(page: Page, userIndex: number, language: 'en' | 'it' = 'en') {
   await signedIn(page, undefined, language);
-  await pushPage(page, 'TuloSOSEmergencyNum', { userIndex: String(userIndex) });
+  await pushNamed(page, 'TuloSOSEmergencyNum', { userIndex: String(userIndex) });
   await expect(field(page, 1)).toBeVisible();
 }
 
@@ -86,7 +86,7 @@ test('an SMS request the provider refuses keeps the sheet and starts the wait', 
     people[3] = { ...people[3], additional_contacts: ['12', '', ''] };
     await cloud.updateDoc(ref, { assisted_users: people });
   });
-  await pushPage(page, 'TuloSOSEmergencyNum', { userIndex: '3' });
+  await pushNamed(page, 'TuloSOSEmergencyNum', { userIndex: '3' });
   await top(page).getByRole('button', { name: 'Verify number 1' }).click();
   await top(page).getByRole('button', { name: 'Get OTP code' }).click();
   await expect(snack(page)).toHaveText('Error while processing verification request. Please try again');

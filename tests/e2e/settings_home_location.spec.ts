@@ -2,7 +2,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO_HOME_WIFI_BSSIDS } from '../../src/backend/demo/demo_ids';
 import { top } from './support/app';
-import { pushPage, signedIn, storedPeople } from './support/settings';
+import { pushNamed, signedIn, storedPeople } from './support/settings';
 
 const snack = (page: Page) => page.getByTestId('snack-bar');
 const bar = (page: Page, name: string) => top(page).getByRole('button', { name });
@@ -15,7 +15,7 @@ const maria = { location: { lat: 45.4668, lng: 9.1859 }, address: 'Via Dante 12,
 async function openHome(page: Page, userIndex: number, permission: 'granted' | 'denied' = 'granted') {
   await page.addInitScript((state) => (window.__tuloPermissionsPreset = { location: state }), permission);
   await signedIn(page);
-  await pushPage(page, 'SetHomeLocation', { userIndex: String(userIndex) });
+  await pushNamed(page, 'SetHomeLocation', { userIndex: String(userIndex) });
 }
 
 async function pickViaRoma(page: Page) {

@@ -1,7 +1,7 @@
 // Quiet hours of the selected person (Maria, index 0, who has interval 1 "22:7").
 import { expect, test, type Page } from '@playwright/test';
 import { top } from './support/app';
-import { failNext, pushPage, signedIn, storedPeople, trackerUpdates } from './support/settings';
+import { failNext, pushNamed, signedIn, storedPeople, trackerUpdates } from './support/settings';
 
 const snack = (page: Page) => page.getByTestId('snack-bar');
 const quietHours = async (page: Page) => (await storedPeople(page))[0].quiet_hours;
@@ -18,7 +18,7 @@ async function storeQuietHours(page: Page, quietHours: string[]) {
 }
 
 async function openQuietHours(page: Page) {
-  await pushPage(page, 'TuloSOSQuietHours');
+  await pushNamed(page, 'TuloSOSQuietHours');
   await expect(top(page).getByRole('button', { name: /Apply|Applica/ })).toBeVisible();
 }
 

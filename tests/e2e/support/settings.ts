@@ -1,24 +1,20 @@
-// Steps of the settings pages' browser tests: a demo caregiver signed in, a page pushed on
-// the dashboard, and what the stand-ins and the local cloud saw.
+// Steps of the settings pages' browser tests: a demo caregiver signed in with the clock
+// controlled, and what the stand-ins and the local cloud saw.
 import { expect, type Page } from '@playwright/test';
-import { DEMO_CAREGIVER_EMAIL, DEMO_PASSWORD } from '../../../src/backend/demo/demo_ids';
-import type { RouteName } from '../../../src/quarry/nav/route_names';
+import { DEMO_CAREGIVER_EMAIL } from '../../../src/backend/demo/demo_ids';
 import { openPaused, passSplash, top } from './app';
+import { signInFresh } from './signed_in';
 
-/** Signs the caregiver in (local cloud) and waits for the login page to give way; the clock then runs from T0. */
+export { pushNamed } from './signed_in';
+
+/** Signs the caregiver in on fresh demo data and opens the app with the clock from T0 (see app.ts). */
 export async function signedIn(page: Page, email: string = DEMO_CAREGIVER_EMAIL, language: 'en' | 'it' = 'en'): Promise<void> {
+  await signInFresh(page, email);
   if (language === 'it') await page.addInitScript(() => localStorage.setItem('__locale_key__', 'it'));
   await openPaused(page, '/');
   await passSplash(page);
-  // The login page is up, so the local cloud is ready; the dashboard replaces it once signed in.
-  await expect(top(page).getByTestId('sign-in-form')).toBeVisible({ timeout: 15_000 });
-  await page.evaluate(([e, p]) => window.__tuloLocal!.cloud.auth.signInWithEmailAndPassword(e, p), [email, DEMO_PASSWORD] as const);
-  await expect(top(page).getByTestId('sign-in-form')).toHaveCount(0, { timeout: 15_000 });
-}
-
-/** Pushes a page as the app does (its parameters in their text forms). */
-export function pushPage(page: Page, name: RouteName, query: Record<string, string> = {}): Promise<void> {
-  return page.evaluate(([n, q]) => window.__qyNav!.router.pushNamed(n, { queryParameters: q }), [name, query] as const);
+  await expect(page.getByTestId('splash')).toHaveCount(0, { timeout: 15_000 });
+  await expect(top(page)).toHaveAttribute('data-route', '_initialize');
 }
 
 /** The payloads the device-settings stand-in accepted, oldest first. */

@@ -6,7 +6,6 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { useAssistedUser, useSettingsDocument } from '@/backend/data_hooks';
 import type { SettingsRecord } from '@/backend/schema/settings_record';
 import type { AssistedUserStruct } from '@/backend/schema/structs/assisted_user_struct';
-import { PageSpinner } from '@/custom_code/widgets/ripple_loading_indicator';
 import { SetHomeLocationMap } from '@/custom_code/widgets/set_home_location_map';
 import { animateOnPageLoad } from '@/quarry/animations';
 import { useQYLocalizations } from '@/quarry/internationalization';
@@ -18,7 +17,7 @@ import { TapToUnfocus } from '@/quarry/widgets/tap_to_unfocus';
 import { useAskForLocation } from '@/pages/g_popups/pairing_permissions_popup/pairing_permissions_popup_widget';
 import { pickAndWriteHome, saveHomeNetworks } from '@/pages/g_popups/select_home_location/home_location_flows';
 import { useHomeLocationSheet } from '@/pages/g_popups/select_home_location/select_home_location_widget';
-import { SettingsAppBar } from '../settings_app_bar';
+import { PageAppBar, SpinnerPage } from '@/pages/page_frame';
 import { kBarOnPageLoad, SetHomeLocationModel } from './set_home_location_model';
 
 export interface SetHomeLocationWidgetProps {
@@ -116,11 +115,11 @@ export function SetHomeLocationWidget({ userIndex }: SetHomeLocationWidgetProps)
     </div>
   );
 
-  if (settings === undefined) return <PageSpinner />;
+  if (settings === undefined) return <SpinnerPage />;
   if (settings === null) return null;
   return (
     <TapToUnfocus style={{ minHeight: '100%', background: theme.primaryBackground }}>
-      <SettingsAppBar title={texts.getText('jzo1ynoj')} background={theme.primaryBackground} />
+      <PageAppBar title={texts.getText('jzo1ynoj')} background={theme.primaryBackground} />
       {person.entry && content(settings, person.entry)}
     </TapToUnfocus>
   );

@@ -32,7 +32,7 @@ import { kVerificationMessages } from '@/pages/g_popups/phone_verification/verif
 import { useRemoveVerifiedPhone } from '@/pages/g_popups/remove_verified_phone/remove_verified_phone_widget';
 import { usePageWalkthrough } from '@/pages/walkthroughs/phone_verification_walkthrough';
 import { createWalkthroughTargets, kEmergencyNumWalkthroughKey } from '@/pages/walkthroughs/phone_verification_w_t';
-import { SettingsAppBar } from '../settings_app_bar';
+import { PageAppBar } from '@/pages/page_frame';
 import { TuloSOSEmergencyNumModel } from './tulo_sos_emergency_num_model';
 
 export interface TuloSOSEmergencyNumWidgetProps {
@@ -131,7 +131,7 @@ export function TuloSOSEmergencyNumWidget({ userIndex }: TuloSOSEmergencyNumWidg
 
   return (
     <TapToUnfocus style={{ minHeight: '100%', background: theme.secondaryBackground }}>
-      <SettingsAppBar title={texts.getText('jc8fgnfg')} />
+      <PageAppBar title={texts.getText('jc8fgnfg')} background={theme.secondaryBackground} />
       {settings === undefined ? <PageSpinner /> : settings === null || person.entry === null ? null : content(settings, person.entry)}
     </TapToUnfocus>
   );

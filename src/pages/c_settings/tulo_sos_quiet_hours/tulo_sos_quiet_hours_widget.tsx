@@ -22,7 +22,7 @@ import { useQuarryTheme } from '@/quarry/theme';
 import { QuarryIconButton } from '@/quarry/widgets/icon_button';
 import { TapToUnfocus } from '@/quarry/widgets/tap_to_unfocus';
 import { kDeviceSettingsFailed } from '../device_settings_texts';
-import { SettingsAppBar } from '../settings_app_bar';
+import { PageAppBar, SpinnerPage } from '@/pages/page_frame';
 import { applyValues, kSliderStart, removalValue, storedInterval, type IntervalNumber } from './quiet_hours_values';
 import { TuloSOSQuietHoursModel } from './tulo_sos_quiet_hours_model';
 
@@ -114,11 +114,11 @@ export function TuloSOSQuietHoursWidget() {
     );
   };
 
-  if (link === undefined) return <PageSpinner />;
+  if (link === undefined) return <SpinnerPage />;
   if (link === null) return null;
   return (
     <TapToUnfocus style={{ minHeight: '100%', background: theme.secondaryBackground }}>
-      <SettingsAppBar title={texts.getText('14kxo2ru')} />
+      <PageAppBar title={texts.getText('14kxo2ru')} background={theme.secondaryBackground} />
       {settings === undefined ? (
         <PageSpinner />
       ) : settings === null ? null : (

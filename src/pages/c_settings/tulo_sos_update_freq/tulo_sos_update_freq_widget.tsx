@@ -18,7 +18,7 @@ import { usePageSay } from '@/quarry/page_messages';
 import { useQuarryTheme } from '@/quarry/theme';
 import { TapToUnfocus } from '@/quarry/widgets/tap_to_unfocus';
 import { kDeviceSettingsFailed } from '../device_settings_texts';
-import { SettingsAppBar } from '../settings_app_bar';
+import { PageAppBar } from '@/pages/page_frame';
 import { TuloSOSUpdateFreqModel } from './tulo_sos_update_freq_model';
 import { initialRate, rateStep, rateText } from './update_rate';
 
@@ -95,7 +95,7 @@ export function TuloSOSUpdateFreqWidget({ userIndex }: TuloSOSUpdateFreqWidgetPr
 
   return (
     <TapToUnfocus style={{ minHeight: '100%', background: theme.secondaryBackground }}>
-      <SettingsAppBar title={texts.getText('2es1cppo')} />
+      <PageAppBar title={texts.getText('2es1cppo')} background={theme.secondaryBackground} />
       {settings === undefined ? <PageSpinner /> : settings === null ? null : content(settings, model.sliderValue ?? 1)}
     </TapToUnfocus>
   );

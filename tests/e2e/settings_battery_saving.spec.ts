@@ -16,7 +16,7 @@ async function openBattery(page: Page, userIndex: number) {
 
 /** Stops the clock where it is now (the page's timers then move only with `runFor`). */
 async function holdClock(page: Page) {
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 20);
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 300);
 }
 
 test('Apply at the right end sends "Heart beat timer" 2.0, stores 2, and closes 1 s after its 1 s message', async ({ page }) => {
@@ -26,15 +26,16 @@ test('Apply at the right end sends "Heart beat timer" 2.0, stores 2, and closes 
   await slider(page).focus();
   await page.keyboard.press('End');
   await expect(slider(page)).toHaveAttribute('aria-valuenow', '2');
+  // Held from the tap: the message and the close run on the page's clock alone.
+  await holdClock(page);
   await apply(page).click();
   await expect(snack(page)).toHaveText('Tulo SOS settings updated');
-  await holdClock(page);
   expect(await trackerUpdates(page)).toEqual([{ assisted_uid: 'demo-assisted-maria', updated_settings: { 'Heart beat timer': 2 } }]);
   expect(await rate(page, 0)).toBe(2);
 
-  await page.clock.runFor(700);
+  await page.clock.runFor(900);
   await expect(slider(page)).toBeVisible();
-  await page.clock.runFor(500);
+  await page.clock.runFor(200);
   await expect(page.locator('[data-route="TuloSOSUpdateFreq"]')).toHaveCount(0);
   await expect(snack(page)).toHaveCount(0);
 });
@@ -53,14 +54,14 @@ test('a refusal or no answer shows the error for 1.5 s, keeps the page and the s
     await failNext(page, 'device-settings-update', failure);
     await slider(page).focus();
     await page.keyboard.press('ArrowRight');
+    await holdClock(page);
     await apply(page).click();
     // A pointer resting on a snack bar holds it.
     await page.mouse.move(5, 5);
     await expect(snack(page)).toHaveText('An error occurred during update of device settings. Please try again');
-    await holdClock(page);
-    await page.clock.runFor(1200);
+    await page.clock.runFor(1400);
     await expect(snack(page)).toBeVisible();
-    await page.clock.runFor(400);
+    await page.clock.runFor(200);
     // Its time is up: it leaves at once (its exit animation runs on the resumed clock).
     await page.clock.resume();
     await expect(snack(page)).toHaveCount(0, { timeout: 1000 });

@@ -40,7 +40,7 @@ test('a person without a home: the notice comes first, then pick and save; the p
   expect(await home(page, 3)).toMatchObject({ location: { lat: 45.0676, lng: 7.6825 }, address: 'Via Roma, 12, 10121 Torino TO, Italy' });
 
   // The clock held from the tap: the scan's polls, the message and the close run on it alone.
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 20);
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 300);
   await bar(page, 'Save Changes').click();
   // The scan asks three times, 500 ms apart, before its results are ready.
   await page.clock.runFor(1600);

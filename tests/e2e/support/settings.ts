@@ -2,16 +2,19 @@
 // controlled, and what the stand-ins and the local cloud saw.
 import { expect, type Page } from '@playwright/test';
 import { DEMO_CAREGIVER_EMAIL } from '../../../src/backend/demo/demo_ids';
-import { openPaused, passSplash, top } from './app';
+import { passSplash, T0, top } from './app';
 import { signInFresh } from './signed_in';
 
 export { pushNamed } from './signed_in';
 
 /** Signs the caregiver in on fresh demo data and opens the app with the clock from T0 (see app.ts). */
 export async function signedIn(page: Page, email: string = DEMO_CAREGIVER_EMAIL, language: 'en' | 'it' = 'en'): Promise<void> {
+  // The demo data's times are seeded relative to the page's clock.
+  await page.clock.install({ time: T0 });
   await signInFresh(page, email);
   if (language === 'it') await page.addInitScript(() => localStorage.setItem('__locale_key__', 'it'));
-  await openPaused(page, '/');
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 2_000);
+  await page.goto('/');
   await passSplash(page);
   await expect(page.getByTestId('splash')).toHaveCount(0, { timeout: 15_000 });
   await expect(top(page)).toHaveAttribute('data-route', '_initialize');

@@ -39,8 +39,8 @@ test('push adds a page and moves the address; back pops it and the page below ke
   await pushNamed(page, 'AssistedUserProfile');
   await expect(page).toHaveURL(/\/assistedUserProfile$/);
   await markProfileBar(page);
-  await pushNamed(page, 'TuloSOSEmergencyNum', { userIndex: '1' });
-  await expect(page).toHaveURL(/\/tuloSOSEmergencyNum\?userIndex=1$/);
+  await pushNamed(page, 'Onboarding4', { userIndex: '1' });
+  await expect(page).toHaveURL(/\/onboarding4\?userIndex=1$/);
   await expect(top(page).getByTestId('params')).toHaveText('{"userIndex":1}');
   // The covered page stays mounted but hidden.
   await expect(page.locator('[data-route="AssistedUserProfile"]')).toBeHidden();
@@ -123,23 +123,23 @@ test('a hash change and back and forward keep the stack, and a page comes back w
   await pushNamed(page, 'AssistedUserProfile');
   await markProfileBar(page);
   // The extra map's value wins over the query's, so the page shows which one it was given.
-  await page.evaluate(() => window.__qyNav!.router.pushNamed('TuloSOSEmergencyNum', { queryParameters: { userIndex: '1' }, extra: { userIndex: 5 } }));
+  await page.evaluate(() => window.__qyNav!.router.pushNamed('Onboarding4', { queryParameters: { userIndex: '1' }, extra: { userIndex: 5 } }));
   await expect(top(page).getByTestId('params')).toHaveText('{"userIndex":5}');
   await page.evaluate(() => {
     window.location.hash = 'details';
   });
-  await expect(page).toHaveURL(/\/tuloSOSEmergencyNum\?userIndex=1#details$/);
+  await expect(page).toHaveURL(/\/onboarding4\?userIndex=1#details$/);
   await expect(page.locator('[data-route]')).toHaveCount(3);
   await expect(top(page).getByTestId('params')).toHaveText('{"userIndex":5}');
   // Back first leaves the hash on the same page, then closes it.
   await page.goBack();
-  await expect(page).toHaveURL(/\/tuloSOSEmergencyNum\?userIndex=1$/);
+  await expect(page).toHaveURL(/\/onboarding4\?userIndex=1$/);
   await expect(page.locator('[data-route]')).toHaveCount(3);
   await page.goBack();
   await expect(top(page)).toHaveAttribute('data-route', 'AssistedUserProfile');
   await expect(profileBar(page)).toHaveAttribute('data-kept', 'yes');
   await page.goForward();
-  await expect(top(page).getByTestId('route-name')).toHaveText('TuloSOSEmergencyNum');
+  await expect(top(page).getByTestId('route-name')).toHaveText('Onboarding4');
   await expect(top(page).getByTestId('params')).toHaveText('{"userIndex":5}');
   await expect(page.locator('[data-route]')).toHaveCount(3);
   await page.goBack();

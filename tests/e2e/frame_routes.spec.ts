@@ -9,20 +9,13 @@ async function open(page: Page, location: string) {
   await passSplash(page);
 }
 
-// Every route by its address, with its int parameters as the page receives them.
+// Every route by its address, with its int parameters as the page receives them (the
+// settings pages that read them are opened by address in settings_routes.spec.ts).
 const cases: [string, string, string][] = [
   ['/', 'FirstLogin', '{}'],
   ['/firstLogin', 'FirstLogin', '{}'],
   ['/whoIsMonitored', 'WhoIsMonitored', '{}'],
-  ['/tuloSOSEmergencyNum?userIndex=2', 'TuloSOSEmergencyNum', '{"userIndex":2}'],
-  ['/tuloSOSEmergencyNum?userIndex=x', 'TuloSOSEmergencyNum', '{"userIndex":null}'],
-  ['/tuloSOSEmergencyNum?userIndex=2x', 'TuloSOSEmergencyNum', '{"userIndex":null}'],
-  ['/tuloSOSEmergencyNum', 'TuloSOSEmergencyNum', '{"userIndex":null}'],
-  ['/setHomeLocation?userIndex=1', 'SetHomeLocation', '{"userIndex":1}'],
-  ['/setHomeLocation', 'SetHomeLocation', '{"userIndex":null}'],
   ['/forgotPassword', 'ForgotPassword', '{}'],
-  ['/tuloSOSUpdateFreq?userIndex=0', 'TuloSOSUpdateFreq', '{"userIndex":0}'],
-  ['/tuloSOSQuietHours', 'TuloSOSQuietHours', '{}'],
   ['/declarationPage', 'DeclarationPage', '{}'],
   ['/onboarding2?assistedUserIndex=1', 'Onboarding2', '{"assistedUserIndex":1}'],
   ['/onboarding3?userIndex=1', 'Onboarding3', '{"userIndex":1}'],

@@ -19,7 +19,7 @@ import { PageAppBar } from '@/pages/page_frame';
 import { useModel } from '@/quarry/model';
 import { kDefaultRequestKey } from '@/quarry/request_manager';
 import { useQuarryTheme } from '@/quarry/theme';
-import { unfocusOnOutsideTap } from '@/quarry/unfocus';
+import { TapToUnfocus } from '@/quarry/widgets/tap_to_unfocus';
 import { QuarryChoiceChips, type ChipStyle } from '@/quarry/widgets/choice_chips';
 import { FormFieldController } from '@/quarry/widgets/form_field_controller';
 import { stepsRingFraction } from '@/pages/a_dashboard/home_page/dashboard_figures';
@@ -166,9 +166,9 @@ export function StepsTrackerWidget({ dailySteps }: StepsTrackerWidgetProps) {
   };
 
   return (
-    <div onPointerDown={unfocusOnOutsideTap} style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', background: theme.primaryBackground }}>
+    <TapToUnfocus style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', background: theme.primaryBackground }}>
       <PageAppBar background={theme.primaryBackground} backSize={60} backIconSize={30} />
       {body()}
-    </div>
+    </TapToUnfocus>
   );
 }

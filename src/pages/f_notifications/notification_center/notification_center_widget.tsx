@@ -22,7 +22,7 @@ import { PageAppBar, SpinnerPage } from '@/pages/page_frame';
 import { useModel } from '@/quarry/model';
 import { useSheet } from '@/quarry/sheets';
 import { colorFromArgb, useQuarryTheme } from '@/quarry/theme';
-import { unfocusOnOutsideTap } from '@/quarry/unfocus';
+import { TapToUnfocus } from '@/quarry/widgets/tap_to_unfocus';
 import { AddANoteSheet } from '@/pages/g_popups/add_a_note/add_a_note_widget';
 import { NotificationCenterModel } from './notification_center_model';
 import { FilterButton, NotificationFilterPanel } from './notification_filter_panel';
@@ -86,7 +86,7 @@ export function NotificationCenterWidget() {
   };
 
   return (
-    <div onPointerDown={unfocusOnOutsideTap} style={{ height: '100%', display: 'flex', flexDirection: 'column', background: theme.secondaryBackground }}>
+    <TapToUnfocus style={{ height: '100%', display: 'flex', flexDirection: 'column', background: theme.secondaryBackground }}>
       <PageAppBar title={texts.getText('ev6gx6b7')} background={theme.secondaryBackground} backSize={60} backIconSize={30} />
       <div style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden', display: 'flex', flexDirection: 'column' }}>
         <SwipeTabs
@@ -103,7 +103,7 @@ export function NotificationCenterWidget() {
         <NotificationFilterPanel model={model} settings={settings} safeSetState={safeSetState} revision={model.panelRevision} />
         <FilterButton model={model} safeSetState={safeSetState} />
       </div>
-    </div>
+    </TapToUnfocus>
   );
 }
 

@@ -8,7 +8,7 @@ import { useQYLocalizations } from '@/quarry/internationalization';
 import { useModel } from '@/quarry/model';
 import { defineSheet, useSheet, type SheetProps } from '@/quarry/sheets';
 import { useQuarryTheme } from '@/quarry/theme';
-import { unfocusOnOutsideTap } from '@/quarry/unfocus';
+import { TapToUnfocus } from '@/quarry/widgets/tap_to_unfocus';
 import { QYButtonWidget } from '@/quarry/widgets/button';
 import { QuarryDropDown } from '@/quarry/widgets/drop_down';
 import { FormFieldController } from '@/quarry/widgets/form_field_controller';
@@ -62,7 +62,7 @@ export function AddANoteWidget({ notificationRef, alertAssistedUid, close }: Add
   };
 
   return (
-    <div onPointerDown={unfocusOnOutsideTap} style={{ display: 'flex', justifyContent: 'center', padding: 16 }}>
+    <TapToUnfocus style={{ display: 'flex', justifyContent: 'center', padding: 16 }}>
       <div
         data-testid="add-a-note"
         style={{ width: 350, maxWidth: 475, background: theme.primaryBackground, borderRadius: 12, padding: 16, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: 12 }}
@@ -102,7 +102,7 @@ export function AddANoteWidget({ notificationRef, alertAssistedUid, close }: Add
           <QYButtonWidget text={texts.getText('kbbhhccf')} options={theme.filledButton({ width: 100 })} onPressed={save} />
         </div>
       </div>
-    </div>
+    </TapToUnfocus>
   );
 }
 

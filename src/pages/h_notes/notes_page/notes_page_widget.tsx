@@ -16,7 +16,7 @@ import { useQYLocalizations } from '@/quarry/internationalization';
 import { PageAppBar } from '@/pages/page_frame';
 import { useModel, wrapWithModel } from '@/quarry/model';
 import { useQuarryTheme } from '@/quarry/theme';
-import { unfocusOnOutsideTap } from '@/quarry/unfocus';
+import { TapToUnfocus } from '@/quarry/widgets/tap_to_unfocus';
 import { QYButtonWidget } from '@/quarry/widgets/button';
 import { QuarryIconButton } from '@/quarry/widgets/icon_button';
 import { QYTextField } from '@/quarry/widgets/text_field';
@@ -102,7 +102,7 @@ export function NotesPageWidget() {
   };
 
   return (
-    <div onPointerDown={unfocusOnOutsideTap} style={{ height: '100%', display: 'flex', flexDirection: 'column', background: theme.secondaryBackground }}>
+    <TapToUnfocus style={{ height: '100%', display: 'flex', flexDirection: 'column', background: theme.secondaryBackground }}>
       <PageAppBar title={texts.getText('szwz01tr')} background={theme.secondaryBackground} backSize={60} backIconSize={30} />
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '4px 16px 12px' }}>
         <QYTextField
@@ -152,6 +152,6 @@ export function NotesPageWidget() {
           <QYButtonWidget text={texts.getText('0wahutxc')} options={theme.filledButton({ height: 44, padding: { left: 24, right: 24 } })} onPressed={addNote} />
         </div>
       </section>
-    </div>
+    </TapToUnfocus>
   );
 }

@@ -16,7 +16,8 @@ import { serveBuild } from './serve.mjs';
 const root = fileURLToPath(new URL('..', import.meta.url));
 const outDir = join(root, 'node_modules', '.cache', 'bench-dist');
 const args = process.argv.slice(2);
-const runs = Number(args[args.indexOf('--runs') + 1]) || 5;
+const runsAt = args.indexOf('--runs');
+const runs = (runsAt >= 0 && Number(args[runsAt + 1])) || 5;
 const SPLASH_FLOOR_MS = 1000;
 const CPU_SLOWDOWN = 4;
 const TARGET_ABOVE_FLOOR_MS = 350;
@@ -48,6 +49,16 @@ const gzipSize = (file) => {
   return gzipSizeCache.get(file);
 };
 
+async function pollPage(cdp, expression, timeoutMs) {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const { result } = await cdp.send('Runtime.evaluate', { expression, returnByValue: true });
+    if (result.value !== undefined) return result.value;
+    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${expression}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
 async function once() {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'en-US' });
   const page = await context.newPage();
@@ -72,8 +83,9 @@ async function once() {
   }, LOGIN_SELECTOR);
   served.length = 0;
   await page.goto(base, { waitUntil: 'commit' });
-  await page.waitForFunction(() => window.__loginShownAt !== undefined, null, { timeout: 60_000, polling: 50 });
-  const shownAt = await page.evaluate(() => window.__loginShownAt);
+  // Asked over the protocol, not with page.waitForFunction: that would first evaluate the
+  // driver's own helper script in the page, on the main thread the start-up runs on.
+  const shownAt = await pollPage(cdp, 'window.__loginShownAt', 60_000);
   const js = [...new Set(served.filter((f) => f.endsWith('.js')))];
   const jsGzip = js.reduce((sum, f) => sum + gzipSize(f), 0);
   await context.close();

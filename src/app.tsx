@@ -1,6 +1,6 @@
 // The root app: owns the router and the locale, keeps the app-wide stream subscriptions
 // alive and ends the start-up splash after one second.
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { Capacitor } from '@capacitor/core';
 import { App as CapacitorApp } from '@capacitor/app';
 import { authenticatedUserStream, jwtTokenStream, tuloFirebaseUserStream } from '@/auth/auth_util';
@@ -69,7 +69,9 @@ export function MyApp() {
   const [appRouter] = useState(appRouterOnce);
   const errorPage = useCallback(() => rootPage(appRouter.notifier), [appRouter]);
 
-  useEffect(() => {
+  // Before the first paint, as the root's construction: the splash timer starts as soon as
+  // the root is mounted.
+  useLayoutEffect(() => {
     // The caregiver's users document and the push-token registration flow while the root lives.
     const userDocSubscription = authenticatedUserStream.subscribe({ error: logStreamError('User document') });
     const pushTokenSubscription = fcmTokenUserStream.subscribe({ error: logStreamError('Push token') });

@@ -1,9 +1,10 @@
 // Start-up: each step completes before the next, then the UI starts with the app state
-// handed to the whole tree. The root app's code (toolkit, router, pages' frame) downloads
-// and compiles while the steps run; it is only rendered after the last one.
+// handed to the whole tree. The cloud's start and the root app's code (toolkit, router, pages'
+// frame) are under way before this module runs (early_start); the root is only rendered after
+// the last step.
+import { appModule, cloudStarted } from './early_start';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { initFirebase } from './backend/firebase/firebase_config';
 import { changeStatusBarColor } from '@/custom_code/actions/change_status_bar_color';
 import { preferences } from '@/platform/preferences';
 import { QYLocalizations } from '@/quarry/internationalization';
@@ -13,12 +14,10 @@ import '@/fonts';
 
 async function main(): Promise<void> {
   const root = createRoot(document.getElementById('root')!);
-  const appModule = import('./app');
-  // Its failure is reported where it is awaited, after the steps.
-  void appModule.catch(() => undefined);
   try {
     // The navigator keeps the address in step with every push and pop by itself.
-    await initFirebase();
+    // initFirebase, with the check of the telephony settings before it:
+    await cloudStarted;
     await changeStatusBarColor();
     await QYLocalizations.initialize();
     const appState = QYAppState.instance;
@@ -33,7 +32,7 @@ async function main(): Promise<void> {
     );
   } catch (error) {
     console.log(`Start-up failed: ${String(error)}`);
-    root.render(<StartupErrorPage reason={error instanceof Error ? error.message : String(error)} />);
+    root.render(<StartupErrorPage reason={error} />);
   }
 }
 

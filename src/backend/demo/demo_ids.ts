@@ -55,6 +55,12 @@ export const LOCAL_SERVICE_URLS = {
   devicePurchase: `${LOCAL_SERVICE_BASE}/shop/tulo-sos`,
 } as const;
 
+/** Local stand-ins of the telephony API (verification and voice calls), https like the real ones. */
+export const LOCAL_TELEPHONY_URLS = {
+  verify: 'https://verify.tulo.local',
+  voice: 'https://voice.tulo.local',
+} as const;
+
 /** Demo telephony account (not a real one): the "twilio-auth-token" value is Base64 of "<sid>:<secret>". */
 export const DEMO_TWILIO_ACCOUNT_SID = 'AC0000000000000000000000000000demo';
 export const DEMO_TWILIO_SECRET = 'local-demo-secret';

@@ -1,9 +1,9 @@
 // Start-up of the cloud: the Firebase project when its web configuration is given, else the
-// embedded local cloud with the demo data. Each adapter is loaded only in its own mode, so the
-// SDK stays out of the first page's bundle in local mode.
+// embedded local cloud with the demo data. The build keeps only its own mode's adapter: the
+// local cloud comes with the start-up code, the SDK loads on demand in firebase mode only.
 import { setCloud } from '../cloud';
 import { defaultStore } from '../cloud/local/kv';
-import type { LocalCloud, LocalSeed } from '../cloud/local/local_cloud';
+import { createLocalCloud, type LocalCloud, type LocalSeed } from '../cloud/local/local_cloud';
 import { firebaseWebConfig, runMode } from '@/config';
 
 declare global {
@@ -20,7 +20,7 @@ const setting = (name: string) => (env[name] as string | undefined) || undefined
 const demoModules = import.meta.glob<{ demoSeed: (now?: Date) => LocalSeed }>('../demo/demo_data.ts');
 
 async function startLocal(): Promise<void> {
-  // The store opens while both modules download; the demo data is only built if the store is empty.
+  // The store opens while the demo data downloads; the demo data is only built if the store is empty.
   const store = defaultStore();
   const load = Object.values(demoModules)[0];
   const demoModule = load ? load() : null;
@@ -29,7 +29,6 @@ async function startLocal(): Promise<void> {
     if (demoModule === null) return { documents: {}, accounts: [] };
     return (await demoModule).demoSeed(new Date());
   };
-  const { createLocalCloud } = await import('../cloud/local/local_cloud');
   const local = await createLocalCloud({ store: await store, seed: demoSeed });
   const url = new URL(window.location.href);
   if (url.searchParams.get('resetDemo') === '1') {

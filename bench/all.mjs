@@ -1,0 +1,10 @@
+#!/usr/bin/env node
+// `npm run bench`: every benchmark in turn, each given the command's own arguments
+// (for example `npm run bench -- --runs 9 --no-build`).
+import { execFileSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+
+const args = process.argv.slice(2);
+const script = (p) => fileURLToPath(new URL(p, import.meta.url));
+execFileSync(process.execPath, [script('../scripts/ensure-chromium.mjs')], { stdio: 'inherit' });
+for (const bench of ['run.mjs', 'firebase_first_page.mjs']) execFileSync(process.execPath, [script(bench), ...args], { stdio: 'inherit' });

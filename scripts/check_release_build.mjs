@@ -16,7 +16,8 @@ const localOnly = [
   /^src\/backend\/cloud\/local\//,
   /^src\/backend\/demo\//,
   /^src\/backend\/api_requests\/local\//,
-  /^src\/platform\/[^/]+\/simulated\.tsx?$/,
+  // Simulated devices; the simulated permissions are the browser's stand-in in every mode.
+  /^src\/platform\/(?!permissions\/)[^/]+\/simulated\.tsx?$/,
   /^src\/test_kit\//,
   /^node_modules\/msw\//,
 ];

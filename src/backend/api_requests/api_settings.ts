@@ -1,13 +1,7 @@
 // Fixed settings of the telephony calls. The credential and the verification service id are
 // not here: they come from the `utilities` documents at run time.
 import { LOCAL_TELEPHONY_URLS } from '@/backend/demo/demo_ids';
-import { runMode } from '@/config';
-
-const env = import.meta.env;
-const setting = (name: string, fallback: string): string => {
-  const value = env[name] as string | undefined;
-  return value && value.trim() !== '' ? value.trim() : fallback;
-};
+import { buildSetting as setting, runMode } from '@/config';
 
 // Local mode never calls the real provider: by default its stand-ins answer addresses of their own.
 const local = runMode === 'local';

@@ -19,6 +19,15 @@ const setting = (name: string) => (env[name] as string | undefined) || undefined
 // The demo data set is optional at build time: without it the local cloud starts empty.
 const demoModules = import.meta.glob<{ demoSeed: (now?: Date) => LocalSeed }>('../demo/demo_data.ts');
 
+/**
+ * The first moment the page is idle once the app has started, while the splash shows (or soon
+ * after, on a busy page): a first start's demo data goes in then, not before the first frame.
+ */
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 500 });
+  else setTimeout(run, 0);
+}
+
 async function startLocal(): Promise<void> {
   // The store opens while the demo data downloads; the demo data is only built if the store is empty.
   const store = defaultStore();
@@ -29,7 +38,7 @@ async function startLocal(): Promise<void> {
     if (demoModule === null) return { documents: {}, accounts: [] };
     return (await demoModule).demoSeed(new Date());
   };
-  const local = await createLocalCloud({ store: await store, seed: demoSeed });
+  const local = await createLocalCloud({ store: await store, seed: demoSeed, seedLater: whenIdle });
   const url = new URL(window.location.href);
   if (url.searchParams.get('resetDemo') === '1') {
     await local.reset();

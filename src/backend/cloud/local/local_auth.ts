@@ -58,6 +58,8 @@ export class LocalAuth implements AuthPort {
   private token: string | null = null;
   private resets = 0;
   private hashing: Promise<void> = Promise.resolve();
+  /** Puts in a seed still to come (a first start that seeds later); sign-ins wait for it. */
+  private pendingSeed: () => Promise<void> = () => Promise.resolve();
   private readonly state = new BehaviorSubject<CloudUser | null>(null);
   private readonly refreshed = new Subject<CloudUser | null>();
   /** Password-reset mails the local cloud would have sent, for tests and the demo. */
@@ -147,7 +149,13 @@ export class LocalAuth implements AuthPort {
 
   /** Until the accounts of a reset are hashed and stored; a failed reset leaves none. */
   async accountsReady(): Promise<void> {
+    await this.pendingSeed();
     await this.hashing.catch(() => undefined);
+  }
+
+  /** The accounts come with a seed that `seedNow` puts in (at once when it is called). */
+  awaitSeed(seedNow: () => Promise<void>): void {
+    this.pendingSeed = seedNow;
   }
 
   async signOut(): Promise<void> {

@@ -1,6 +1,7 @@
 // The embedded local cloud: database, accounts, storage and callable functions in the page,
 // kept between reloads and reset to a seed (the demo data) on first start or on request.
-import type { CloudPort } from '../port';
+import { defer, from, switchMap, type Observable } from 'rxjs';
+import type { CloudPort, WriteBatch } from '../port';
 import { DocumentReference, type DocumentData } from '../types';
 import { defaultStore, type KeyValueStore } from './kv';
 import { LocalAuth, type LocalAccount } from './local_auth';
@@ -27,6 +28,13 @@ export interface LocalCloudOptions {
   store?: KeyValueStore;
   /** Data of a first start and of reset(). */
   seed?: () => LocalSeed | Promise<LocalSeed>;
+  /**
+   * When a first start puts its seed in. Given, the cloud is there at once, with nobody signed
+   * in, and the seed goes in when `seedLater` runs it or at the first request, whichever comes
+   * first; every request waits for it. So building and storing the seed does not hold up the
+   * start of the app. Absent: before the cloud is there.
+   */
+  seedLater?: (run: () => void) => void;
 }
 
 const SEEDED_KEY = 'meta:seeded';
@@ -46,15 +54,26 @@ export async function createLocalCloud(options: LocalCloudOptions = {}): Promise
     kv.put(SEEDED_KEY, '1');
     return data.accounts;
   };
-  const reset = async () => {
-    await auth.reset(await seedDocuments());
-    await kv.flush();
-  };
   // Passwords are hashed (slow on purpose) after the documents are in: sign-ins wait for the
   // hashes, the start of the app does not. A start cut short before they were stored
   // takes the seed's accounts again on the next one.
   const seedAccounts = (accounts: LocalAccount[]) =>
     void auth.reset(accounts).catch((e: unknown) => console.error('Local cloud: could not create the seed accounts', e));
+
+  // A first start's seed that has not gone in yet: every request puts it in first.
+  let seedPending = false;
+  let seeding: Promise<void> | null = null;
+  const seedNow = (): Promise<void> => {
+    if (!seedPending) return Promise.resolve();
+    seeding ??= seedDocuments().then((accounts) => {
+      seedPending = false;
+      seedAccounts(accounts);
+    });
+    return seeding;
+  };
+  const seeded = <T>(request: () => Promise<T>): Promise<T> => (seedPending ? seedNow().then(request) : request());
+  const seededStream = <T>(stream: () => Observable<T>): Observable<T> =>
+    seedPending ? defer(() => from(seedNow())).pipe(switchMap(stream)) : stream();
 
   const entries = await kv.loadAll();
   if (entries.has(SEEDED_KEY)) {
@@ -62,37 +81,64 @@ export async function createLocalCloud(options: LocalCloudOptions = {}): Promise
     auth.load(entries);
     storage.load(entries);
     if (!LocalAuth.storedIn(entries)) seedAccounts((await seed()).accounts);
+  } else if (options.seedLater) {
+    seedPending = true;
+    auth.awaitSeed(seedNow);
+    options.seedLater(() => void seedNow().catch((e: unknown) => console.error('Local cloud: could not put the seed in', e)));
   } else {
     // Served from memory while it is being stored; later writes queue behind it.
     seedAccounts(await seedDocuments());
   }
 
+  const reset = async () => {
+    seedPending = false;
+    await auth.reset(await seedDocuments());
+    await kv.flush();
+  };
+  const seededBatch = (writes: WriteBatch): WriteBatch => {
+    const batch: WriteBatch = {
+      set: (ref, data, opts) => (writes.set(ref, data, opts), batch),
+      update: (ref, data) => (writes.update(ref, data), batch),
+      delete: (ref) => (writes.delete(ref), batch),
+      commit: () => seeded(() => writes.commit()),
+    };
+    return batch;
+  };
+
   return {
     kind: 'local',
     doc: (path) => new DocumentReference(path),
     newDoc: (collectionPath) => new DocumentReference(db.newDocPath(collectionPath)),
-    getDoc: async (ref) => {
-      await Promise.resolve();
-      return db.read(ref.path);
-    },
-    getDocs: async (query) => {
-      await Promise.resolve();
-      return db.query(query);
-    },
-    watchDoc: (ref) => db.watchDoc(ref.path),
-    watchQuery: (query) => db.watchQuery(query),
-    setDoc: (ref, data, opts) => db.write({ kind: 'set', path: ref.path, data, merge: !!opts?.merge }),
-    addDoc: async (collectionPath, data) => {
-      const ref = new DocumentReference(db.newDocPath(collectionPath));
-      await db.write({ kind: 'set', path: ref.path, data, merge: false });
-      return ref;
-    },
-    updateDoc: (ref, data) => db.write({ kind: 'update', path: ref.path, data }),
-    deleteDoc: (ref) => db.write({ kind: 'delete', path: ref.path }),
-    runTransaction: (fn) => db.runTransaction(fn),
-    batch: () => db.batch(),
+    getDoc: (ref) =>
+      seeded(async () => {
+        await Promise.resolve();
+        return db.read(ref.path);
+      }),
+    getDocs: (query) =>
+      seeded(async () => {
+        await Promise.resolve();
+        return db.query(query);
+      }),
+    watchDoc: (ref) => seededStream(() => db.watchDoc(ref.path)),
+    watchQuery: (query) => seededStream(() => db.watchQuery(query)),
+    setDoc: (ref, data, opts) => seeded(() => db.write({ kind: 'set', path: ref.path, data, merge: !!opts?.merge })),
+    addDoc: (collectionPath, data) =>
+      seeded(async () => {
+        const ref = new DocumentReference(db.newDocPath(collectionPath));
+        await db.write({ kind: 'set', path: ref.path, data, merge: false });
+        return ref;
+      }),
+    updateDoc: (ref, data) => seeded(() => db.write({ kind: 'update', path: ref.path, data })),
+    deleteDoc: (ref) => seeded(() => db.write({ kind: 'delete', path: ref.path })),
+    runTransaction: (fn) => seeded(() => db.runTransaction(fn)),
+    batch: () => (seedPending ? seededBatch(db.batch()) : db.batch()),
     auth,
-    storage,
+    storage: seedPending
+      ? {
+          uploadBytes: (path, bytes, contentType) => seeded(() => storage.uploadBytes(path, bytes, contentType)),
+          getDownloadURL: (path) => seeded(() => storage.getDownloadURL(path)),
+        }
+      : storage,
     functions,
     reset,
     flush: async () => {

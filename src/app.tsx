@@ -7,7 +7,7 @@ import { authenticatedUserStream, jwtTokenStream, tuloFirebaseUserStream } from 
 import { fcmTokenUserStream } from '@/backend/push_notifications/push_notifications_util';
 // The language switch is the localization provider's (`useSetAppLanguage`, `setAppLanguage`).
 import { QYLocalizationsProvider } from '@/quarry/internationalization';
-import { take } from 'rxjs';
+import { distinctUntilChanged, map, take } from 'rxjs';
 import { cloud } from '@/backend/cloud';
 import { AppStateNotifier, createRouter, preloadPages, QYRouterView, RouterProvider, rootPage, TransitionInfo, type QYRouter } from '@/quarry/nav';
 import { SheetHost } from '@/quarry/sheets';
@@ -59,10 +59,15 @@ function startProcessListeners(r: QYRouter): void {
   tuloFirebaseUserStream().subscribe({ next: (user) => notifier.update(user), error: logStreamError('Authentication state') });
   jwtTokenStream.subscribe({ error: logStreamError('ID token') });
   setTimeout(() => notifier.stopShowingSplashImage(), kSplashMs);
-  // The code of the pages the splash hides loads meanwhile, by the stored session.
+  // The code of the pages the splash hides loads meanwhile, by the stored session, and again
+  // when a session is restored after the first state.
   cloud()
-    .auth.authState$.pipe(take(1))
-    .subscribe({ next: (user) => preloadPages(r.getSnapshot().entries, user !== null), error: logStreamError('Page preload') });
+    .auth.authState$.pipe(
+      map((user) => user !== null),
+      distinctUntilChanged(),
+      take(2),
+    )
+    .subscribe({ next: (loggedIn) => preloadPages(r.getSnapshot().entries, loggedIn), error: logStreamError('Page preload') });
 }
 
 export function MyApp() {

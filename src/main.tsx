@@ -4,6 +4,7 @@
 // the last step.
 import { appModule, cloudStarted } from './early_start';
 import { StrictMode } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { changeStatusBarColor } from '@/custom_code/actions/change_status_bar_color';
 import { preferences } from '@/platform/preferences';
@@ -23,12 +24,15 @@ async function main(): Promise<void> {
     const appState = QYAppState.instance;
     await appState.initializePersistedState(preferences());
     const { MyApp } = await appModule;
-    root.render(
-      <StrictMode>
-        <QYAppStateProvider value={appState}>
-          <MyApp />
-        </QYAppStateProvider>
-      </StrictMode>,
+    // Drawn at once, not in a later task: the root's mount starts the splash timer.
+    flushSync(() =>
+      root.render(
+        <StrictMode>
+          <QYAppStateProvider value={appState}>
+            <MyApp />
+          </QYAppStateProvider>
+        </StrictMode>,
+      ),
     );
   } catch (error) {
     console.log(`Start-up failed: ${String(error)}`);

@@ -29,16 +29,11 @@ function whenIdle(run: () => void): void {
 }
 
 async function startLocal(): Promise<void> {
-  // The store opens while the demo data downloads; the demo data is only built if the store is empty.
-  const store = defaultStore();
+  // The demo data's code loads only when a store is seeded, after the app has started.
   const load = Object.values(demoModules)[0];
-  const demoModule = load ? load() : null;
-  void demoModule?.catch(() => undefined);
-  const demoSeed = async (): Promise<LocalSeed> => {
-    if (demoModule === null) return { documents: {}, accounts: [] };
-    return (await demoModule).demoSeed(new Date());
-  };
-  const local = await createLocalCloud({ store: await store, seed: demoSeed, seedLater: whenIdle });
+  const demoSeed = async (): Promise<LocalSeed> => (load ? (await load()).demoSeed(new Date()) : { documents: {}, accounts: [] });
+  // The store opens and is read while the app starts; the cloud's requests wait for it.
+  const local = await createLocalCloud({ store: defaultStore(), seed: demoSeed, seedLater: whenIdle });
   const url = new URL(window.location.href);
   if (url.searchParams.get('resetDemo') === '1') {
     await local.reset();

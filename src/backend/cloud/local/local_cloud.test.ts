@@ -1,7 +1,7 @@
 import { firstValueFrom, filter } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CloudError, deleteField, GeoPoint, Timestamp, type DocumentData } from '../types';
-import { localStorageStore, memoryStore } from './kv';
+import { localStorageStore, memoryStore, type KeyValueStore } from './kv';
 import { LocalAuth } from './local_auth';
 import { createLocalCloud, type LocalCloud, type LocalSeed } from './local_cloud';
 import { LocalDatabase } from './local_database';
@@ -209,6 +209,65 @@ describe('a first start that puts its seed in later', () => {
     expect((await reloaded.cloud.getDoc(reloaded.cloud.doc('notes/n'))).data()).toEqual({ text: 'kept' });
     expect(reloaded.seedCalls).not.toHaveBeenCalled();
     await expect(reloaded.cloud.auth.signInWithEmailAndPassword(account.email, account.password)).resolves.toMatchObject({ uid: 'u1' });
+  });
+});
+
+describe('a cloud on a store still opening', () => {
+  /** A store that opens when told to, holding what an earlier visit left. */
+  async function earlierVisit() {
+    const entries = new Map<string, string>();
+    const first = await createLocalCloud({ store: memoryStore(entries), seed });
+    await first.setDoc(first.doc('notes/n'), { text: 'kept' });
+    await first.auth.signInWithEmailAndPassword(account.email, account.password);
+    await first.flush();
+    let open: (store: KeyValueStore) => void = () => undefined;
+    let fail: (error: Error) => void = () => undefined;
+    const opening = new Promise<KeyValueStore>((resolve, reject) => ((open = resolve), (fail = reject)));
+    return { entries, opening, open: () => open(memoryStore(entries)), fail };
+  }
+
+  it('is there at once, signed out; requests wait for the store and see what it holds, and its session comes back', async () => {
+    const visit = await earlierVisit();
+    const cloud = await createLocalCloud({ store: visit.opening, seed });
+    const states: (string | null)[] = [];
+    cloud.auth.authState$.subscribe((u) => states.push(u?.uid ?? null));
+    const note = cloud.getDoc(cloud.doc('notes/n'));
+    const token = cloud.auth.getIdToken();
+    await Promise.resolve();
+    expect(states).toEqual([null]);
+    visit.open();
+    expect((await note).data()).toEqual({ text: 'kept' });
+    expect(await token).toMatch(/^local\./);
+    expect(states).toEqual([null, 'u1']);
+    expect(cloud.auth.currentUser?.uid).toBe('u1');
+  });
+
+  it('a store that cannot be read leaves nobody signed in and fails every request, writing nothing', async () => {
+    const visit = await earlierVisit();
+    const before = new Map(visit.entries);
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const cloud = await createLocalCloud({ store: visit.opening, seed });
+    const states: (string | null)[] = [];
+    cloud.auth.authState$.subscribe((u) => states.push(u?.uid ?? null));
+    const write = cloud.setDoc(cloud.doc('notes/n'), { text: 'lost?' });
+    visit.fail(new Error('store unreadable'));
+    await expect(write).rejects.toThrow('store unreadable');
+    await expect(cloud.getDoc(cloud.doc('notes/n'))).rejects.toThrow('store unreadable');
+    await expect(cloud.auth.signInWithEmailAndPassword(account.email, account.password)).rejects.toThrow('store unreadable');
+    expect(states).toEqual([null]);
+    expect(visit.entries).toEqual(before);
+  });
+
+  it('a first start on it still puts the seed in only when asked', async () => {
+    let putSeedIn: () => void = () => undefined;
+    const seedCalls = vi.fn(seed);
+    const cloud = await createLocalCloud({ store: Promise.resolve(memoryStore()), seed: seedCalls, seedLater: (run) => (putSeedIn = run) });
+    // Read, and nobody signed in.
+    expect(await cloud.auth.getIdToken()).toBeNull();
+    expect(seedCalls).not.toHaveBeenCalled();
+    putSeedIn();
+    await vi.waitFor(() => expect(seedCalls).toHaveBeenCalledOnce());
+    await expect(cloud.auth.signInWithEmailAndPassword(account.email, account.password)).resolves.toMatchObject({ uid: 'u1' });
   });
 });
 

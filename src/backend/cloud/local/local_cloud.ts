@@ -3,7 +3,7 @@
 import { defer, from, switchMap, type Observable } from 'rxjs';
 import type { CloudPort, WriteBatch } from '../port';
 import { DocumentReference, type DocumentData } from '../types';
-import { defaultStore, type KeyValueStore } from './kv';
+import { defaultStore, storeWhenOpen, type KeyValueStore } from './kv';
 import { LocalAuth, type LocalAccount } from './local_auth';
 import { LocalDatabase } from './local_database';
 import { LocalFunctions } from './local_functions';
@@ -25,7 +25,12 @@ export interface LocalCloud extends CloudPort {
 }
 
 export interface LocalCloudOptions {
-  store?: KeyValueStore;
+  /**
+   * Where the state is kept. A store still opening (a promise) does not hold the cloud up: it
+   * is there at once and reads its state once the store is open; every request, and the first
+   * authentication state, waits for that. Absent: the page's best store, opened first.
+   */
+  store?: KeyValueStore | Promise<KeyValueStore>;
   /** Data of a first start and of reset(). */
   seed?: () => LocalSeed | Promise<LocalSeed>;
   /**
@@ -40,7 +45,8 @@ export interface LocalCloudOptions {
 const SEEDED_KEY = 'meta:seeded';
 
 export async function createLocalCloud(options: LocalCloudOptions = {}): Promise<LocalCloud> {
-  const kv = options.store ?? (await defaultStore());
+  const given = options.store ?? (await defaultStore());
+  const kv = given instanceof Promise ? storeWhenOpen(given) : given;
   const db = new LocalDatabase(kv);
   const auth = new LocalAuth(kv);
   const storage = new LocalStorageService(kv);
@@ -60,6 +66,8 @@ export async function createLocalCloud(options: LocalCloudOptions = {}): Promise
   const seedAccounts = (accounts: LocalAccount[]) =>
     void auth.reset(accounts).catch((e: unknown) => console.error('Local cloud: could not create the seed accounts', e));
 
+  // While the state of a store still opening is being read.
+  let loading: Promise<void> | null = null;
   // A first start's seed that has not gone in yet: every request puts it in first.
   let seedPending = false;
   let seeding: Promise<void> | null = null;
@@ -71,26 +79,50 @@ export async function createLocalCloud(options: LocalCloudOptions = {}): Promise
     });
     return seeding;
   };
-  const seeded = <T>(request: () => Promise<T>): Promise<T> => (seedPending ? seedNow().then(request) : request());
+  const waiting = () => loading !== null || seedPending;
+  /** What a request waits for first, if anything: the store's state, then a seed still to come. */
+  const pending = (): Promise<void> | null => (loading ? loading.then(seedNow) : seedPending ? seedNow() : null);
+  const seeded = <T>(request: () => Promise<T>): Promise<T> => {
+    const wait = pending();
+    return wait ? wait.then(request) : request();
+  };
   const seededStream = <T>(stream: () => Observable<T>): Observable<T> =>
-    seedPending ? defer(() => from(seedNow())).pipe(switchMap(stream)) : stream();
+    waiting()
+      ? defer(() => {
+          const wait = pending();
+          return wait ? from(wait).pipe(switchMap(stream)) : stream();
+        })
+      : stream();
 
-  const entries = await kv.loadAll();
-  if (entries.has(SEEDED_KEY)) {
-    db.load(entries);
-    auth.load(entries);
-    storage.load(entries);
-    if (!LocalAuth.storedIn(entries)) seedAccounts((await seed()).accounts);
-  } else if (options.seedLater) {
-    seedPending = true;
-    auth.awaitSeed(seedNow);
-    options.seedLater(() => void seedNow().catch((e: unknown) => console.error('Local cloud: could not put the seed in', e)));
+  const load = async () => {
+    const entries = await kv.loadAll();
+    if (entries.has(SEEDED_KEY)) {
+      db.load(entries);
+      auth.load(entries);
+      storage.load(entries);
+      if (!LocalAuth.storedIn(entries)) seedAccounts((await seed()).accounts);
+    } else if (options.seedLater) {
+      seedPending = true;
+      options.seedLater(() => void seedNow().catch((e: unknown) => console.error('Local cloud: could not put the seed in', e)));
+    } else {
+      // Served from memory while it is being stored; later writes queue behind it.
+      seedAccounts(await seedDocuments());
+    }
+  };
+  if (given instanceof Promise) {
+    // A store that cannot be read keeps every request failing, so that nothing is written over it.
+    loading = load().then(() => {
+      loading = null;
+    });
+    loading.catch((e: unknown) => console.error('Local cloud: could not read the store', e));
+    auth.waitFor(() => pending() ?? Promise.resolve(), loading);
   } else {
-    // Served from memory while it is being stored; later writes queue behind it.
-    seedAccounts(await seedDocuments());
+    await load();
+    if (seedPending) auth.waitFor(seedNow);
   }
 
   const reset = async () => {
+    await loading;
     seedPending = false;
     await auth.reset(await seedDocuments());
     await kv.flush();
@@ -131,9 +163,9 @@ export async function createLocalCloud(options: LocalCloudOptions = {}): Promise
     updateDoc: (ref, data) => seeded(() => db.write({ kind: 'update', path: ref.path, data })),
     deleteDoc: (ref) => seeded(() => db.write({ kind: 'delete', path: ref.path })),
     runTransaction: (fn) => seeded(() => db.runTransaction(fn)),
-    batch: () => (seedPending ? seededBatch(db.batch()) : db.batch()),
+    batch: () => (waiting() ? seededBatch(db.batch()) : db.batch()),
     auth,
-    storage: seedPending
+    storage: waiting()
       ? {
           uploadBytes: (path, bytes, contentType) => seeded(() => storage.uploadBytes(path, bytes, contentType)),
           getDownloadURL: (path) => seeded(() => storage.getDownloadURL(path)),

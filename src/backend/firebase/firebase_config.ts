@@ -32,8 +32,15 @@ async function startLocal(): Promise<void> {
   // The demo data's code loads only when a store is seeded, after the app has started.
   const load = Object.values(demoModules)[0];
   const demoSeed = async (): Promise<LocalSeed> => (load ? (await load()).demoSeed(new Date()) : { documents: {}, accounts: [] });
+  // Files are served at short addresses by the stand-ins' service worker, loaded when first needed.
+  const serveFiles = () => import('../api_requests/local').then(({ startLocalStandIns }) => startLocalStandIns());
   // The store opens and is read while the app starts; the cloud's requests wait for it.
-  const local = await createLocalCloud({ store: defaultStore(), seed: demoSeed, seedLater: whenIdle });
+  const local = await createLocalCloud({ store: defaultStore(), seed: demoSeed, seedLater: whenIdle, files: { serve: serveFiles } });
+  // Documents may hold addresses of files uploaded before: have them answered by the time a page shows them.
+  void local
+    .loaded()
+    .then(() => (local.storage.hasFiles ? serveFiles() : undefined))
+    .catch((e: unknown) => console.error('Local stand-ins did not start', e));
   const url = new URL(window.location.href);
   if (url.searchParams.get('resetDemo') === '1') {
     await local.reset();

@@ -7,7 +7,7 @@ import { defaultStore, storeWhenOpen, type KeyValueStore } from './kv';
 import { LocalAuth, type LocalAccount } from './local_auth';
 import { LocalDatabase } from './local_database';
 import { LocalFunctions } from './local_functions';
-import { LocalStorageService } from './local_storage';
+import { LocalStorageService, type LocalStorageOptions } from './local_storage';
 
 export interface LocalSeed {
   /** Documents by path, e.g. "users/abc". */
@@ -18,17 +18,20 @@ export interface LocalSeed {
 export interface LocalCloud extends CloudPort {
   readonly kind: 'local';
   readonly auth: LocalAuth;
+  readonly storage: LocalStorageService;
   /** Replaces every document, account and file by the seed and signs out. */
   reset(): Promise<void>;
   /** Resolves when every change so far is stored. */
   flush(): Promise<void>;
+  /** Resolves when the store's state is read (at once for a store that was open). */
+  loaded(): Promise<void>;
 }
 
 export interface LocalCloudOptions {
   /**
    * Where the state is kept. A store still opening (a promise) does not hold the cloud up: it
-   * is there at once and reads its state once the store is open; every request, and the first
-   * authentication state, waits for that. Absent: the page's best store, opened first.
+   * is there at once, with nobody signed in, and reads its state (a stored session too) once
+   * the store is open; every request waits for that. Absent: the page's best store, opened first.
    */
   store?: KeyValueStore | Promise<KeyValueStore>;
   /** Data of a first start and of reset(). */
@@ -40,6 +43,8 @@ export interface LocalCloudOptions {
    * start of the app. Absent: before the cloud is there.
    */
   seedLater?: (run: () => void) => void;
+  /** How files' download addresses are made and answered. */
+  files?: LocalStorageOptions;
 }
 
 const SEEDED_KEY = 'meta:seeded';
@@ -49,7 +54,7 @@ export async function createLocalCloud(options: LocalCloudOptions = {}): Promise
   const kv = given instanceof Promise ? storeWhenOpen(given) : given;
   const db = new LocalDatabase(kv);
   const auth = new LocalAuth(kv);
-  const storage = new LocalStorageService(kv);
+  const storage = new LocalStorageService(kv, { ...options.files, ready: () => pending() });
   const functions = new LocalFunctions(db, auth);
   const seed = options.seed ?? (() => ({ documents: {}, accounts: [] }));
 
@@ -165,17 +170,15 @@ export async function createLocalCloud(options: LocalCloudOptions = {}): Promise
     runTransaction: (fn) => seeded(() => db.runTransaction(fn)),
     batch: () => (waiting() ? seededBatch(db.batch()) : db.batch()),
     auth,
-    storage: waiting()
-      ? {
-          uploadBytes: (path, bytes, contentType) => seeded(() => storage.uploadBytes(path, bytes, contentType)),
-          getDownloadURL: (path) => seeded(() => storage.getDownloadURL(path)),
-        }
-      : storage,
+    storage,
     functions,
     reset,
     flush: async () => {
       await auth.accountsReady();
       await kv.flush();
+    },
+    loaded: async () => {
+      await loading;
     },
   };
 }

@@ -32,7 +32,7 @@ function standInsWorker(): Plugin {
 /**
  * Chromium compiles a file that starts with this hint in the background while it downloads,
  * instead of function by function on the main thread when each is first called. Given only to
- * the code that runs before the splash timer starts.
+ * the entry, the code that runs before the splash timer starts.
  */
 function startupCompileHints(): Plugin {
   const hint = '//# allFunctionsCalledOnLoad\n';
@@ -44,7 +44,7 @@ function startupCompileHints(): Plugin {
       order: 'post',
       handler(_options, bundle) {
         for (const chunk of Object.values(bundle)) {
-          if (chunk.type !== 'chunk' || !(chunk.isEntry || chunk.name === 'app')) continue;
+          if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
           chunk.code = hint + chunk.code;
           if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
         }

@@ -62,6 +62,7 @@ function startProcessListeners(r: QYRouter): void {
   const notifier = AppStateNotifier.instance;
   tuloFirebaseUserStream().subscribe({ next: (user) => notifier.update(user), error: logStreamError('Authentication state') });
   jwtTokenStream.subscribe({ error: logStreamError('ID token') });
+  performance.mark('tulo:splash-timer');
   setTimeout(() => notifier.stopShowingSplashImage(), kSplashMs);
   // The code of the pages the splash hides loads meanwhile, by the stored session, and again
   // when a session is restored after the first state.

@@ -1,6 +1,6 @@
-// The start-up work that begins as soon as the page's code runs, ahead of the UI toolkit's
-// code (main imports this module first): the cloud starts, so that its store opens while that
-// code is evaluated, and the root app's code starts downloading. main awaits both in its order.
+// The start-up work that begins as soon as the page's code runs, ahead of the UI toolkit's and
+// the root app's code (main imports this module first): the cloud starts, so that its store
+// opens while that code is evaluated. main awaits it as its first step.
 import { InsecureSettingsError, insecureTelephonySettings } from './backend/api_requests/api_settings';
 import { initFirebase } from './backend/firebase/firebase_config';
 
@@ -11,7 +11,5 @@ function startCloud(): Promise<void> {
 }
 
 export const cloudStarted: Promise<void> = startCloud();
-export const appModule = import('./app');
-// Their failures are reported where main awaits them.
+// Its failure is reported where main awaits it.
 void cloudStarted.catch(() => undefined);
-void appModule.catch(() => undefined);

@@ -1,8 +1,8 @@
 // Start-up: each step completes before the next, then the UI starts with the app state
-// handed to the whole tree. The cloud's start and the root app's code (toolkit, router, pages'
-// frame) are under way before this module runs (early_start); the root is only rendered after
+// handed to the whole tree. The cloud's start is under way before the UI toolkit's and the
+// root app's code is evaluated (early_start comes first); the root is only rendered after
 // the last step.
-import { appModule, cloudStarted } from './early_start';
+import { cloudStarted } from './early_start';
 import { StrictMode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
@@ -11,6 +11,7 @@ import { preferences } from '@/platform/preferences';
 import { QYLocalizations } from '@/quarry/internationalization';
 import { QYAppState, QYAppStateProvider } from './app_state';
 import { StartupErrorPage } from './startup_error';
+import { MyApp } from './app';
 import '@/fonts';
 
 async function main(): Promise<void> {
@@ -19,11 +20,13 @@ async function main(): Promise<void> {
     // The navigator keeps the address in step with every push and pop by itself.
     // initFirebase, with the check of the telephony settings before it:
     await cloudStarted;
+    // User Timing marks: the start-up's steps in a profile and in `npm run bench`.
+    performance.mark('tulo:cloud-started');
     await changeStatusBarColor();
     await QYLocalizations.initialize();
     const appState = QYAppState.instance;
     await appState.initializePersistedState(preferences());
-    const { MyApp } = await appModule;
+    performance.mark('tulo:ui-start');
     // Drawn at once, not in a later task: the root's mount starts the splash timer.
     flushSync(() =>
       root.render(

@@ -5,6 +5,7 @@ import { Capacitor } from '@capacitor/core';
 import { App as CapacitorApp } from '@capacitor/app';
 import { authenticatedUserStream, jwtTokenStream, tuloFirebaseUserStream } from '@/auth/auth_util';
 import { fcmTokenUserStream } from '@/backend/push_notifications/push_notifications_util';
+import { QYAppState } from '@/app_state';
 // The language switch is the localization provider's (`useSetAppLanguage`, `setAppLanguage`).
 import { QYLocalizationsProvider } from '@/quarry/internationalization';
 import { distinctUntilChanged, map, take } from 'rxjs';
@@ -19,6 +20,8 @@ declare global {
   interface Window {
     /** Browser tests only: the router and the transition type, to navigate as the pages do. */
     __qyNav?: { router: QYRouter; TransitionInfo: typeof TransitionInfo };
+    /** Browser tests only: the app state, to write a field directly as the start-up checks do. */
+    __qyAppState?: QYAppState;
   }
 }
 
@@ -51,7 +54,10 @@ function appRouterOnce(): QYRouter {
   const r: QYRouter = router;
   window.addEventListener('popstate', (event) => r.handlePopState(event.state, `${window.location.pathname}${window.location.search}`));
   if (native) void CapacitorApp.addListener('backButton', () => r.handleBackPress());
-  if (import.meta.env.MODE === 'e2e') window.__qyNav = { router: r, TransitionInfo };
+  if (import.meta.env.MODE === 'e2e') {
+    window.__qyNav = { router: r, TransitionInfo };
+    window.__qyAppState = QYAppState.instance;
+  }
   return r;
 }
 

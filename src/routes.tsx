@@ -9,7 +9,7 @@ import {
   ParamType,
   type AppStateNotifier,
   type ParamLoader,
-  type QYParameters,
+  QYParameters,
   retryableLazy,
   type QYRoute,
   type RouteName,
@@ -184,6 +184,12 @@ export function preloadPages(entries: readonly StackEntry[], loggedIn: boolean):
     const type = isValidElement(page) ? page.type : loggedIn ? HomePageWidget : FirstLoginWidget;
     (type as PreloadablePage).preload?.();
   }
+}
+
+/** Starts loading a page's code ahead of a navigation to it (a sign-in leads to the dashboard). */
+export function preloadRoute(name: RouteName): void {
+  const page = kChildRoutes.find((r) => r.name === name)?.builder(new QYParameters({ pathParameters: {}, queryParameters: {}, extra: {} }));
+  if (isValidElement(page)) (page.type as PreloadablePage).preload?.();
 }
 
 /** The root "/" with its children: what the app's root hands to `createRouter`. */

@@ -104,11 +104,11 @@ test('a sign-in the app did not start refreshes the pages: "/" becomes the dashb
   await pushNamed(page, 'MainSettings');
   await top(page).getByTestId('counter').click();
   await page.evaluate(() => window.__tuloLocal!.cloud.auth.signInWithEmailAndPassword('demo@tulo.local', 'tulo-demo-2026'));
-  await expect(page.locator('[data-route="_initialize"]').getByTestId('route-name')).toHaveText('HomePage');
+  await expect(page.locator('[data-route="_initialize"]').getByTestId('dashboard')).toBeAttached();
   await expect(top(page).getByTestId('route-name')).toHaveText('MainSettings');
   await expect(top(page).getByTestId('counter')).toHaveText('1');
   await page.goBack();
-  await expect(top(page).getByTestId('route-name')).toHaveText('HomePage');
+  await expect(top(page).getByTestId('dashboard')).toBeVisible();
 });
 
 test('a hash change and back and forward keep the stack, and a page comes back with its extras', async ({ page }) => {

@@ -40,7 +40,6 @@ const cases: [string, string, string][] = [
   ['/onboarding1', 'Onboarding1', '{"assistedUserIndex":null}'],
   ['/onboarding4?userIndex=2', 'Onboarding4', '{"userIndex":2}'],
   ['/notificationCenter', 'NotificationCenter', '{}'],
-  ['/homePage', 'HomePage', '{}'],
   ['/onboarding5?assistedUserIndex=4', 'Onboarding5', '{"assistedUserIndex":4}'],
   ['/AddNewAssisted', 'AddNewAssisted', '{}'],
 ];
@@ -53,6 +52,13 @@ for (const [location, name, params] of cases) {
     await expect(page).toHaveURL(new RegExp(`${location.replace(/[?]/g, '\\?')}$`));
   });
 }
+
+// The dashboard has no parameters and, signed out, no settings to show.
+test('/homePage opens HomePage', async ({ page }) => {
+  await open(page, '/homePage');
+  await expect(top(page)).toHaveAttribute('data-route', 'HomePage');
+  await expect(page).toHaveURL(/\/homePage$/);
+});
 
 test('a location that matches no route shows the login page at once, without the splash', async ({ page }) => {
   await openPaused(page, '/addNewAssisted');

@@ -18,3 +18,15 @@ export async function passSplash(page: Page): Promise<void> {
   await page.clock.runFor(2100);
   await page.clock.resume();
 }
+
+/** Signs in on the login page as the caregiver with `email` (the demo password unless given). */
+export async function signIn(page: Page, email: string, password = 'tulo-demo-2026'): Promise<void> {
+  await page.getByTestId('sign-in-email').fill(email);
+  await page.getByTestId('sign-in-password').fill(password);
+  await page.getByTestId('sign-in-submit').click();
+}
+
+/** Waits for the local cloud of the page, for tests that change its documents. */
+export async function localCloudReady(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.__tuloLocal !== undefined, undefined, { timeout: 15_000 });
+}

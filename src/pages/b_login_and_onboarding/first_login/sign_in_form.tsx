@@ -12,6 +12,7 @@ import { useSnackbar } from '@/quarry/sheets';
 import { TextController } from '@/quarry/text_controller';
 import { useQuarryTheme } from '@/quarry/theme';
 import { QYTextField } from '@/quarry/widgets/text_field';
+import { preloadRoute } from '@/routes';
 
 export class SignInFormModel extends QuarryModel {
   readonly emailController = new TextController();
@@ -54,7 +55,8 @@ export function SignInForm() {
   };
 
   return (
-    <form onSubmit={onSubmit} data-testid="sign-in-form" style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: 24 }}>
+    // The dashboard's code loads while the caregiver types, not after the press.
+    <form onSubmit={onSubmit} onFocus={() => preloadRoute('HomePage')} data-testid="sign-in-form" style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: 24 }}>
       <QYTextField
         controller={model.emailController}
         type="email"

@@ -87,11 +87,11 @@ export async function createLocalCloud(options: LocalCloudOptions = {}): Promise
   const waiting = () => loading !== null || seedPending;
   /** What a request waits for first, if anything: the store's state, then a seed still to come. */
   const pending = (): Promise<void> | null => (loading ? loading.then(seedNow) : seedPending ? seedNow() : null);
-  const seeded = <T>(request: () => Promise<T>): Promise<T> => {
+  const ready = <T>(request: () => Promise<T>): Promise<T> => {
     const wait = pending();
     return wait ? wait.then(request) : request();
   };
-  const seededStream = <T>(stream: () => Observable<T>): Observable<T> =>
+  const readyStream = <T>(stream: () => Observable<T>): Observable<T> =>
     waiting()
       ? defer(() => {
           const wait = pending();
@@ -132,12 +132,12 @@ export async function createLocalCloud(options: LocalCloudOptions = {}): Promise
     await auth.reset(await seedDocuments());
     await kv.flush();
   };
-  const seededBatch = (writes: WriteBatch): WriteBatch => {
+  const readyBatch = (writes: WriteBatch): WriteBatch => {
     const batch: WriteBatch = {
       set: (ref, data, opts) => (writes.set(ref, data, opts), batch),
       update: (ref, data) => (writes.update(ref, data), batch),
       delete: (ref) => (writes.delete(ref), batch),
-      commit: () => seeded(() => writes.commit()),
+      commit: () => ready(() => writes.commit()),
     };
     return batch;
   };
@@ -147,28 +147,28 @@ export async function createLocalCloud(options: LocalCloudOptions = {}): Promise
     doc: (path) => new DocumentReference(path),
     newDoc: (collectionPath) => new DocumentReference(db.newDocPath(collectionPath)),
     getDoc: (ref) =>
-      seeded(async () => {
+      ready(async () => {
         await Promise.resolve();
         return db.read(ref.path);
       }),
     getDocs: (query) =>
-      seeded(async () => {
+      ready(async () => {
         await Promise.resolve();
         return db.query(query);
       }),
-    watchDoc: (ref) => seededStream(() => db.watchDoc(ref.path)),
-    watchQuery: (query) => seededStream(() => db.watchQuery(query)),
-    setDoc: (ref, data, opts) => seeded(() => db.write({ kind: 'set', path: ref.path, data, merge: !!opts?.merge })),
+    watchDoc: (ref) => readyStream(() => db.watchDoc(ref.path)),
+    watchQuery: (query) => readyStream(() => db.watchQuery(query)),
+    setDoc: (ref, data, opts) => ready(() => db.write({ kind: 'set', path: ref.path, data, merge: !!opts?.merge })),
     addDoc: (collectionPath, data) =>
-      seeded(async () => {
+      ready(async () => {
         const ref = new DocumentReference(db.newDocPath(collectionPath));
         await db.write({ kind: 'set', path: ref.path, data, merge: false });
         return ref;
       }),
-    updateDoc: (ref, data) => seeded(() => db.write({ kind: 'update', path: ref.path, data })),
-    deleteDoc: (ref) => seeded(() => db.write({ kind: 'delete', path: ref.path })),
-    runTransaction: (fn) => seeded(() => db.runTransaction(fn)),
-    batch: () => (waiting() ? seededBatch(db.batch()) : db.batch()),
+    updateDoc: (ref, data) => ready(() => db.write({ kind: 'update', path: ref.path, data })),
+    deleteDoc: (ref) => ready(() => db.write({ kind: 'delete', path: ref.path })),
+    runTransaction: (fn) => ready(() => db.runTransaction(fn)),
+    batch: () => (waiting() ? readyBatch(db.batch()) : db.batch()),
     auth,
     storage,
     functions,

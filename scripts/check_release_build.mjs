@@ -22,12 +22,13 @@ const localOnly = [
   /^node_modules\/msw\//,
 ];
 
-/** The demo accounts, secrets, devices and local addresses: the texts of the demo ids' module. */
+/** The demo accounts, passwords, secrets and local addresses, as the demo ids' module writes them. */
 function demoTexts() {
   const source = readFileSync(join(root, 'src/backend/demo/demo_ids.ts'), 'utf8');
-  const texts = [...source.matchAll(/'([^'\n]{8,})'/g)].map((m) => m[1]);
-  if (!texts.some((t) => t.includes('@'))) throw new Error('No demo account found in demo_ids.ts: the check is out of date');
-  return texts;
+  const addresses = [...source.matchAll(/'([^'\n]*(?:@|\.local)[^'\n]*)'/g)].map((m) => m[1]);
+  const secrets = [...source.matchAll(/export const \w*(?:PASSWORD|SECRET)\w* = '([^']+)'/g)].map((m) => m[1]);
+  if (!addresses.some((t) => t.includes('@')) || secrets.length === 0) throw new Error('No demo account or password found in demo_ids.ts: the check is out of date');
+  return [...addresses, ...secrets];
 }
 
 function filesUnder(dir) {

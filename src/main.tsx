@@ -14,12 +14,12 @@ import { StartupErrorPage } from './startup_error';
 import { MyApp } from './app';
 import '@/fonts';
 
-async function main(): Promise<void> {
+async function main(cloudStarting: Promise<void>): Promise<void> {
   const root = createRoot(document.getElementById('root')!);
   try {
     // The navigator keeps the address in step with every push and pop by itself.
     // initFirebase, with the check of the telephony settings before it:
-    await cloudStarted;
+    await cloudStarting;
     // User Timing marks: the start-up's steps in a profile and in `npm run bench`.
     performance.mark('tulo:cloud-started');
     await changeStatusBarColor();
@@ -43,4 +43,5 @@ async function main(): Promise<void> {
   }
 }
 
-void main();
+// No start on a page of the billing service's stand-ins (early_start drew it instead).
+if (cloudStarted) void main(cloudStarted);

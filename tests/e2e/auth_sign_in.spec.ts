@@ -8,7 +8,7 @@ import {
   DEMO_NEW_CAREGIVER_EMAIL,
   DEMO_PASSWORD,
 } from '../../src/backend/demo/demo_ids';
-import { signIn, top } from './support/app';
+import { openPaused, passSplash, signIn, top } from './support/app';
 import { bothModes, expect, test, type DemoApp } from './support/modes';
 
 async function openLogin(app: DemoApp, page: Page): Promise<void> {
@@ -31,6 +31,25 @@ test.describe('sign-in', bothModes, () => {
     await expect(top(page).getByTestId('dashboard')).toBeVisible({ timeout: 15_000 });
     await expect(top(page)).toHaveAttribute('data-route', '_initialize');
     expect(await app.signedInEmail()).toBe(DEMO_CAREGIVER_EMAIL);
+  });
+
+  test('a signed-in caregiver who opens the app again sees the splash, then the dashboard, never the login page', async ({ app, page }) => {
+    await openLogin(app, page);
+    await signIn(page, DEMO_CAREGIVER_EMAIL, DEMO_PASSWORD);
+    await expect(top(page).getByTestId('dashboard')).toBeVisible();
+    await page.addInitScript(() => {
+      const w = window as unknown as { __loginSeen?: boolean };
+      new MutationObserver(() => {
+        const field = document.querySelector('[data-testid="sign-in-email"]');
+        if (field?.checkVisibility({ visibilityProperty: true })) w.__loginSeen = true;
+      }).observe(document, { childList: true, subtree: true, attributes: true });
+    });
+    await openPaused(page, '/');
+    // The session comes back from the store while the splash still shows.
+    await page.waitForFunction(() => window.__tuloCloud?.auth.currentUser?.email !== undefined);
+    await passSplash(page);
+    await expect(top(page).getByTestId('dashboard')).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as { __loginSeen?: boolean }).__loginSeen)).toBeUndefined();
   });
 
   // Where a sign-in leads is read from the caregiver's `users` document.

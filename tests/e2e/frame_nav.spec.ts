@@ -39,8 +39,8 @@ test('push adds a page and moves the address; back pops it and the page below ke
   await pushNamed(page, 'AssistedUserProfile');
   await expect(page).toHaveURL(/\/assistedUserProfile$/);
   await markProfileBar(page);
-  await pushNamed(page, 'TuloSOSEmergencyNum', { userIndex: '1' });
-  await expect(page).toHaveURL(/\/tuloSOSEmergencyNum\?userIndex=1$/);
+  await pushNamed(page, 'Onboarding4', { userIndex: '1' });
+  await expect(page).toHaveURL(/\/onboarding4\?userIndex=1$/);
   await expect(top(page).getByTestId('params')).toHaveText('{"userIndex":1}');
   // The covered page stays mounted but hidden.
   await expect(page.locator('[data-route="AssistedUserProfile"]')).toBeHidden();
@@ -58,7 +58,7 @@ test('go replaces the stack with the root and the child; back then shows the roo
   await pushNamed(page, 'MainSettings');
   await pushNamed(page, 'SetUserName');
   await goNamed(page, 'NotesPage');
-  await expect(top(page).getByTestId('route-name')).toHaveText('NotesPage');
+  await expect(top(page)).toHaveAttribute('data-route', 'NotesPage');
   await expect(page.locator('[data-route]')).toHaveCount(2);
   await expect(page).toHaveURL(/\/notesPage$/);
   await page.goBack();
@@ -94,13 +94,15 @@ test('a right-to-left push leaves the page below visible while it slides in', as
 
 test('the steps tracker reads its day records back from their ids in the address', async ({ page }) => {
   await start(page);
-  const ids = await page.evaluate(async () => {
-    const snapshot = await window.__tuloLocal!.cloud.getDocs({ collection: 'steps', limit: 2 });
-    return snapshot.docs.map((d) => d.id);
-  });
-  expect(ids).toHaveLength(2);
+  await page.evaluate(() => window.__tuloLocal!.cloud.auth.signInWithEmailAndPassword('demo@tulo.local', 'tulo-demo-2026'));
+  const ids = ['demo-assisted-maria-today-1', 'demo-assisted-maria-today-2'];
+  const values = await page.evaluate(
+    (names) => Promise.all(names.map(async (id) => (await window.__tuloLocal!.cloud.getDoc(window.__tuloLocal!.cloud.doc(`steps/${id}`))).data()!.value as number)),
+    ids,
+  );
+  // An id without its document is left out.
   await pushNamed(page, 'StepsTracker', { dailySteps: JSON.stringify([ids[1], 'missing', ids[0]]) });
-  await expect(top(page).getByTestId('params')).toHaveText(JSON.stringify({ dailySteps: [`steps/${ids[1]}`, `steps/${ids[0]}`] }));
+  await expect(top(page).getByTestId('steps-today')).toHaveText(String(values[0] + values[1]));
 });
 
 test('a sign-in the app did not start refreshes the pages: "/" becomes the dashboard, deeper pages stay', async ({ page }) => {
@@ -121,23 +123,23 @@ test('a hash change and back and forward keep the stack, and a page comes back w
   await pushNamed(page, 'AssistedUserProfile');
   await markProfileBar(page);
   // The extra map's value wins over the query's, so the page shows which one it was given.
-  await page.evaluate(() => window.__qyNav!.router.pushNamed('TuloSOSEmergencyNum', { queryParameters: { userIndex: '1' }, extra: { userIndex: 5 } }));
+  await page.evaluate(() => window.__qyNav!.router.pushNamed('Onboarding4', { queryParameters: { userIndex: '1' }, extra: { userIndex: 5 } }));
   await expect(top(page).getByTestId('params')).toHaveText('{"userIndex":5}');
   await page.evaluate(() => {
     window.location.hash = 'details';
   });
-  await expect(page).toHaveURL(/\/tuloSOSEmergencyNum\?userIndex=1#details$/);
+  await expect(page).toHaveURL(/\/onboarding4\?userIndex=1#details$/);
   await expect(page.locator('[data-route]')).toHaveCount(3);
   await expect(top(page).getByTestId('params')).toHaveText('{"userIndex":5}');
   // Back first leaves the hash on the same page, then closes it.
   await page.goBack();
-  await expect(page).toHaveURL(/\/tuloSOSEmergencyNum\?userIndex=1$/);
+  await expect(page).toHaveURL(/\/onboarding4\?userIndex=1$/);
   await expect(page.locator('[data-route]')).toHaveCount(3);
   await page.goBack();
   await expect(top(page)).toHaveAttribute('data-route', 'AssistedUserProfile');
   await expect(profileBar(page)).toHaveAttribute('data-kept', 'yes');
   await page.goForward();
-  await expect(top(page).getByTestId('route-name')).toHaveText('TuloSOSEmergencyNum');
+  await expect(top(page).getByTestId('route-name')).toHaveText('Onboarding4');
   await expect(top(page).getByTestId('params')).toHaveText('{"userIndex":5}');
   await expect(page.locator('[data-route]')).toHaveCount(3);
   await page.goBack();

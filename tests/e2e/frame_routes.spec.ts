@@ -9,31 +9,21 @@ async function open(page: Page, location: string) {
   await passSplash(page);
 }
 
-// Every route by its address, with its int parameters as the page receives them.
+// Every route by its address, with its int parameters as the page receives them (the
+// settings pages that read them are opened by address in settings_routes.spec.ts).
 const cases: [string, string, string][] = [
   ['/', 'FirstLogin', '{}'],
   ['/firstLogin', 'FirstLogin', '{}'],
   ['/whoIsMonitored', 'WhoIsMonitored', '{}'],
-  ['/tuloSOSEmergencyNum?userIndex=2', 'TuloSOSEmergencyNum', '{"userIndex":2}'],
-  ['/tuloSOSEmergencyNum?userIndex=x', 'TuloSOSEmergencyNum', '{"userIndex":null}'],
-  ['/tuloSOSEmergencyNum?userIndex=2x', 'TuloSOSEmergencyNum', '{"userIndex":null}'],
-  ['/tuloSOSEmergencyNum', 'TuloSOSEmergencyNum', '{"userIndex":null}'],
-  ['/setHomeLocation?userIndex=1', 'SetHomeLocation', '{"userIndex":1}'],
-  ['/setHomeLocation', 'SetHomeLocation', '{"userIndex":null}'],
   ['/forgotPassword', 'ForgotPassword', '{}'],
-  ['/tuloSOSUpdateFreq?userIndex=0', 'TuloSOSUpdateFreq', '{"userIndex":0}'],
-  ['/tuloSOSQuietHours', 'TuloSOSQuietHours', '{}'],
   ['/declarationPage', 'DeclarationPage', '{}'],
   ['/onboarding2?assistedUserIndex=1', 'Onboarding2', '{"assistedUserIndex":1}'],
   ['/onboarding3?userIndex=1', 'Onboarding3', '{"userIndex":1}'],
   ['/mapDummy', 'MapDummy', '{}'],
   ['/welcomePage', 'WelcomePage', '{}'],
   ['/onboarding2Copy?assistedUserIndex=-1', 'Onboarding2Copy', '{"assistedUserIndex":-1}'],
-  ['/stepsTracker', 'StepsTracker', '{"dailySteps":null}'],
-  ['/notesPage', 'NotesPage', '{}'],
   ['/onboarding1', 'Onboarding1', '{"assistedUserIndex":null}'],
   ['/onboarding4?userIndex=2', 'Onboarding4', '{"userIndex":2}'],
-  ['/notificationCenter', 'NotificationCenter', '{}'],
   ['/onboarding5?assistedUserIndex=4', 'Onboarding5', '{"assistedUserIndex":4}'],
   ['/AddNewAssisted', 'AddNewAssisted', '{}'],
 ];
@@ -47,12 +37,20 @@ for (const [location, name, params] of cases) {
   });
 }
 
-// The dashboard has no parameters and, signed out, no settings to show.
-test('/homePage opens HomePage', async ({ page }) => {
-  await open(page, '/homePage');
-  await expect(top(page)).toHaveAttribute('data-route', 'HomePage');
-  await expect(page).toHaveURL(/\/homePage$/);
-});
+// Built screens show their own content, not their parameters (signed out, they have no
+// settings to show).
+for (const [location, name] of [
+  ['/homePage', 'HomePage'],
+  ['/stepsTracker', 'StepsTracker'],
+  ['/notesPage', 'NotesPage'],
+  ['/notificationCenter', 'NotificationCenter'],
+]) {
+  test(`${location} opens ${name}`, async ({ page }) => {
+    await open(page, location);
+    await expect(top(page)).toHaveAttribute('data-route', name);
+    await expect(page).toHaveURL(new RegExp(`${location}$`));
+  });
+}
 
 // The settings and plan pages by their address, for the demo caregiver: each shows the
 // person its index names (an index that does not read is the first person).

@@ -48,13 +48,15 @@ test('messages without an id are each handled; a route outside the map stays on 
 });
 
 test('the app launched from a message opens its route after start-up, and only once', async ({ page }) => {
+  await signInFresh(page, DEMO_CAREGIVER_EMAIL);
   await page.addInitScript(() => {
     window.__tuloPushLaunch = { data: { initialPageName: 'TuloSOSUpdateFreq', parameterData: '{"userIndex": 2}' }, id: null };
   });
   await openPaused(page, '/');
   await passSplash(page);
-  await expect(top(page).getByTestId('route-name')).toHaveText('TuloSOSUpdateFreq', { timeout: 15_000 });
-  await expect(top(page).getByTestId('params')).toHaveText('{"userIndex":2}');
+  await expect(top(page)).toHaveAttribute('data-route', 'TuloSOSUpdateFreq', { timeout: 15_000 });
+  // Index 2 is Anna, with no stored rate: the battery end (the selected Maria is at the middle).
+  await expect(top(page).getByRole('slider')).toHaveAttribute('aria-valuenow', '0');
 
   // A page opened later has its own handler: the launch message does not open again.
   await send(page, { initialPageName: 'ForgotPassword' });
@@ -62,5 +64,5 @@ test('the app launched from a message opens its route after start-up, and only o
   await expect(page.locator('[data-route="TuloSOSUpdateFreq"]')).toHaveCount(1);
   await page.goBack();
   await page.goBack();
-  await expect(top(page).getByTestId('route-name')).toHaveText('FirstLogin');
+  await expect(top(page)).toHaveAttribute('data-route', '_initialize');
 });

@@ -14,8 +14,8 @@ import { useSheet, useSnackbar } from '@/quarry/sheets';
 import { useQuarryTheme } from '@/quarry/theme';
 import { launchURL } from '@/quarry/util';
 import type { MainSettingsModel } from './main_settings_model';
-import { SelectNewSubscriptionTypeSheet } from './select_new_subscription_type_widget';
-import { SelectSubscriptionActionSheet } from './select_subscription_action_widget';
+import { SelectNewSubscriptionTypeSheet } from '@/pages/g_popups/select_new_subscription_type/select_new_subscription_type_widget';
+import { SelectSubscriptionActionSheet } from '@/pages/g_popups/select_subscription_action/select_subscription_action_widget';
 import { kSettingsRowHeight, SettingsCard, SettingsRow } from './settings_row';
 import { runSubscriptionFlow, subscriptionMessage } from './subscription_flow';
 

@@ -5,17 +5,57 @@
 import { expect, test as base, type Page } from '@playwright/test';
 import { DEMO_PASSWORD } from '../../../src/backend/demo/demo_ids';
 import { seedEmulators } from '../../../src/backend/demo/emulator_seed';
-import { openPaused, T0, top } from './app';
+import { kPausedAt, openPaused, top } from './app';
 import { firebaseRun } from './firebase_run';
 import { kLoopbackBypass, kNetworkProbeHost, startOffLoopbackRecorder, type OffLoopbackRecorder } from './off_loopback';
 
 export type CloudMode = 'local' | 'firebase';
 
+/** The run mode of the project the current test runs in (also for specs on the plain `test`). */
+export function currentMode(): CloudMode {
+  return (base.info().project.use as { cloudMode?: CloudMode }).cloudMode ?? 'local';
+}
+
+/**
+ * Puts the demo data back as it was, its times relative to `now` or the page's clock (installed
+ * or not), and gives the address to open `path` on it: in local mode the page seeds itself
+ * (?resetDemo=1); in firebase mode the emulators are seeded now.
+ */
+export async function freshAddress(page: Page, path = '/', now?: number): Promise<string> {
+  const baseURL = base.info().project.use.baseURL!;
+  if (currentMode() === 'local') {
+    const url = new URL(path, baseURL);
+    url.searchParams.set('resetDemo', '1');
+    return `${url.pathname}${url.search}${url.hash}`;
+  }
+  const run = firebaseRun();
+  if (!run) throw new Error('The firebase project runs under scripts/e2e.mjs, which starts the emulators');
+  const at = new Date(now ?? (await page.evaluate(() => Date.now())));
+  await seedEmulators({ hosts: run.hosts, projectId: run.projectId, now: at, picturesBase: `${baseURL}/assets/images/` });
+  return path;
+}
+
+/** Waits until the page's cloud has started, in either mode (window.__tuloCloud, test builds). */
+export async function cloudReady(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.__tuloCloud !== undefined, undefined, { timeout: 15_000 });
+}
+
+/** Signs `email` in through the page's cloud; later loads of the page keep the session. */
+export async function signInThroughCloud(page: Page, email: string, password = DEMO_PASSWORD): Promise<void> {
+  await cloudReady(page);
+  await page.evaluate(
+    async ([e, p]) => {
+      await window.__tuloCloud!.auth.signInWithEmailAndPassword(e, p);
+      // The local cloud stores in the background: what the next load reads back is written now.
+      await window.__tuloLocal?.cloud.flush();
+    },
+    [email, password] as const,
+  );
+}
+
 export interface OpenOptions {
-  /** With the clock installed and paused (support/app.ts), the demo data as of that clock. */
+  /** With the clock installed and paused as openPaused (support/app.ts) does, the demo data as of that clock. */
   paused?: boolean;
-  /** The moment the demo data's times are relative to (default: now, or the paused clock's). */
-  now?: Date;
 }
 
 export interface DemoApp {
@@ -40,41 +80,24 @@ class ModeApp implements DemoApp {
   constructor(
     private readonly page: Page,
     readonly mode: CloudMode,
-    private readonly baseURL: string,
   ) {}
 
   async open(path = '/', options: OpenOptions = {}): Promise<void> {
-    const now = options.now ?? (options.paused ? new Date(T0) : new Date());
-    let address = path;
-    if (this.mode === 'firebase') {
-      const run = firebaseRun();
-      if (!run) throw new Error('The firebase project runs under scripts/e2e.mjs, which starts the emulators');
-      await seedEmulators({ hosts: run.hosts, projectId: run.projectId, now, picturesBase: `${this.baseURL}/assets/images/` });
+    if (options.paused) {
+      // The demo data as of the moment the clock is held at.
+      await openPaused(this.page, await freshAddress(this.page, path, kPausedAt));
     } else {
-      // The local cloud seeds itself in the page, as of the page's clock.
-      const url = new URL(path, this.baseURL);
-      url.searchParams.set('resetDemo', '1');
-      address = `${url.pathname}${url.search}${url.hash}`;
+      await this.page.goto(await freshAddress(this.page, path));
     }
-    if (options.paused) await openPaused(this.page, address);
-    else await this.page.goto(address);
   }
 
-  async cloudReady(): Promise<void> {
-    await this.page.waitForFunction(() => window.__tuloCloud !== undefined, undefined, { timeout: 15_000 });
+  cloudReady(): Promise<void> {
+    return cloudReady(this.page);
   }
 
   async signInFresh(email: string): Promise<void> {
     await this.open('/');
-    await this.cloudReady();
-    await this.page.evaluate(
-      async ([e, p]) => {
-        await window.__tuloCloud!.auth.signInWithEmailAndPassword(e, p);
-        // The local cloud stores in the background: what the next load reads back is written now.
-        await window.__tuloLocal?.cloud.flush();
-      },
-      [email, DEMO_PASSWORD] as const,
-    );
+    await signInThroughCloud(this.page, email);
   }
 
   async openSignedIn(email: string, location: string, route: string): Promise<void> {
@@ -128,8 +151,8 @@ export const test = base.extend<{ cloudMode: CloudMode; app: DemoApp; loopbackOn
     },
     { auto: true },
   ],
-  app: async ({ page, cloudMode, baseURL }, provide) => {
-    await provide(new ModeApp(page, cloudMode, baseURL!));
+  app: async ({ page, cloudMode }, provide) => {
+    await provide(new ModeApp(page, cloudMode));
   },
 });
 

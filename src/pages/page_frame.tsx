@@ -23,7 +23,19 @@ export function PageAppBar({ title, background, actions }: PageAppBarProps) {
   return (
     <header
       data-testid="page-app-bar"
-      style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 56, padding: '4px 12px', boxSizing: 'border-box', background: background ?? theme.primaryBackground }}
+      // It stays at the top while the page scrolls under it.
+      style={{
+        position: 'sticky',
+        top: 0,
+        zIndex: 1,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        minHeight: 56,
+        padding: '4px 12px',
+        boxSizing: 'border-box',
+        background: background ?? theme.primaryBackground,
+      }}
     >
       <QuarryIconButton
         aria-label={texts.getVariableText({ enText: 'Back', itText: 'Indietro' })}

@@ -22,6 +22,7 @@ import { useQuarryTheme } from '@/quarry/theme';
 import { QYButtonWidget } from '@/quarry/widgets/button';
 import { QuarryDropDown } from '@/quarry/widgets/drop_down';
 import { FormFieldController } from '@/quarry/widgets/form_field_controller';
+import { TapToUnfocus } from '@/quarry/widgets/tap_to_unfocus';
 import { QYTextField } from '@/quarry/widgets/text_field';
 import { PageAppBar } from '@/pages/page_frame';
 import { PhotoCircle, usePhotoChange } from '@/pages/photo_change';
@@ -217,10 +218,10 @@ export function AssistedUserProfileWidget({ userIndex }: { userIndex: number }) 
   );
 
   return (
-    <main style={{ minHeight: '100%', background: theme.primaryBackground, display: 'flex', flexDirection: 'column' }}>
+    <TapToUnfocus as="main" style={{ minHeight: '100%', background: theme.primaryBackground, display: 'flex', flexDirection: 'column' }}>
       <PageAppBar title={texts.getText('ktuz8x7g')} background={theme.secondaryBackground} />
       {settings === undefined ? <PageSpinner /> : settings !== null && person !== null && form(settings, person)}
-    </main>
+    </TapToUnfocus>
   );
 }
 

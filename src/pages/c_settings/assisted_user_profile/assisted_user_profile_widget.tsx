@@ -3,13 +3,13 @@
 import { useState, type ReactNode } from 'react';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
-import ButtonBase from '@mui/material/ButtonBase';
 import Tooltip from '@mui/material/Tooltip';
 import { useAssistedUser, useSettingsDocument } from '@/backend/data_hooks';
 import type { SettingsRecord } from '@/backend/schema/settings_record';
 import type { AssistedUserStruct } from '@/backend/schema/structs/assisted_user_struct';
 import { updateAssistedUserPhotoURL, updateMonitoredUserProfileData } from '@/custom_code/actions/assisted_user_transactions';
-import { PageSpinner, RippleLoadingIndicator } from '@/custom_code/widgets/ripple_loading_indicator';
+import { ApplyBar } from '@/custom_code/widgets/apply_bar';
+import { PageSpinner } from '@/custom_code/widgets/ripple_loading_indicator';
 import { AnimationInfo, animateOnPageLoad, fadeEffect, moveEffect } from '@/quarry/animations';
 import { getCUN } from '@/quarry/custom_functions';
 import { useQYLocalizations } from '@/quarry/internationalization';
@@ -204,14 +204,7 @@ export function AssistedUserProfileWidget({ userIndex }: { userIndex: number }) 
         animationsMap.rowOnPageLoadAnimation4,
       )}
       {animateOnPageLoad(
-        <ButtonBase
-          data-testid="profile-apply"
-          disabled={model.isLoading}
-          onClick={() => void apply(document, person)}
-          sx={{ width: '100%', height: 50, backgroundColor: theme.elevated, boxShadow: `0 2px 4px ${theme.shadow}`, borderRadius: '8px' }}
-        >
-          {model.isLoading ? <RippleLoadingIndicator color={theme.secondary} /> : <span style={theme.headlineSmall}>{texts.getText('7n8zfs1k')}</span>}
-        </ButtonBase>,
+        <ApplyBar testId="profile-apply" label={texts.getText('7n8zfs1k')} busy={model.isLoading} onTap={() => void apply(document, person)} />,
         animationsMap.containerOnPageLoadAnimation2,
       )}
     </div>

@@ -251,15 +251,25 @@ function SafetyAreaInfo() {
       leaveDelay={250}
       arrow
     >
-      <InfoOutlinedIcon
+      {/* A button of its own, so that screen readers find it; inside the field's label, a tap opens only the tip. */}
+      <span
         role="button"
+        tabIndex={0}
         aria-label={text}
         onClick={(event) => {
           event.preventDefault();
           setOpen(true);
         }}
-        sx={{ color: theme.primary, fontSize: 18, cursor: 'pointer' }}
-      />
+        onKeyDown={(event) => {
+          if (event.key === 'Enter' || event.key === ' ') {
+            event.preventDefault();
+            setOpen(true);
+          }
+        }}
+        style={{ display: 'inline-flex', cursor: 'pointer' }}
+      >
+        <InfoOutlinedIcon sx={{ color: theme.primary, fontSize: 18 }} />
+      </span>
     </Tooltip>
   );
 }

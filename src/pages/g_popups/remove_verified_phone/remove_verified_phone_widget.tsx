@@ -52,7 +52,14 @@ export function RemoveVerifiedPhoneWidget({ close, ...props }: RemoveVerifiedPho
         />
       ))}
       <div style={{ alignSelf: 'center' }}>
-        <QYButtonWidget text={texts.getText('gyv60gft')} options={theme.filledButton({ width: 275, height: 50, color: theme.accent4 })} onPressed={() => close(false)} />
+        {/* Not while the removal runs: the page must hear whether the number went. */}
+        <QYButtonWidget
+          text={texts.getText('gyv60gft')}
+          options={theme.filledButton({ width: 275, height: 50, color: theme.accent4 })}
+          onPressed={() => {
+            if (!model.isLoading) close(false);
+          }}
+        />
       </div>
     </SheetCard>
   );

@@ -22,11 +22,8 @@ const cases: [string, string, string][] = [
   ['/mapDummy', 'MapDummy', '{}'],
   ['/welcomePage', 'WelcomePage', '{}'],
   ['/onboarding2Copy?assistedUserIndex=-1', 'Onboarding2Copy', '{"assistedUserIndex":-1}'],
-  ['/stepsTracker', 'StepsTracker', '{"dailySteps":null}'],
-  ['/notesPage', 'NotesPage', '{}'],
   ['/onboarding1', 'Onboarding1', '{"assistedUserIndex":null}'],
   ['/onboarding4?userIndex=2', 'Onboarding4', '{"userIndex":2}'],
-  ['/notificationCenter', 'NotificationCenter', '{}'],
   ['/onboarding5?assistedUserIndex=4', 'Onboarding5', '{"assistedUserIndex":4}'],
   ['/AddNewAssisted', 'AddNewAssisted', '{}'],
 ];
@@ -40,12 +37,20 @@ for (const [location, name, params] of cases) {
   });
 }
 
-// The dashboard has no parameters and, signed out, no settings to show.
-test('/homePage opens HomePage', async ({ page }) => {
-  await open(page, '/homePage');
-  await expect(top(page)).toHaveAttribute('data-route', 'HomePage');
-  await expect(page).toHaveURL(/\/homePage$/);
-});
+// Built screens show their own content, not their parameters (signed out, they have no
+// settings to show).
+for (const [location, name] of [
+  ['/homePage', 'HomePage'],
+  ['/stepsTracker', 'StepsTracker'],
+  ['/notesPage', 'NotesPage'],
+  ['/notificationCenter', 'NotificationCenter'],
+]) {
+  test(`${location} opens ${name}`, async ({ page }) => {
+    await open(page, location);
+    await expect(top(page)).toHaveAttribute('data-route', name);
+    await expect(page).toHaveURL(new RegExp(`${location}$`));
+  });
+}
 
 // The settings and plan pages by their address, for the demo caregiver: each shows the
 // person its index names (an index that does not read is the first person).

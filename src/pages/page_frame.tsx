@@ -15,12 +15,12 @@ export interface PageAppBarProps {
   /** The bar's colour; the page background when absent. */
   background?: string;
   actions?: ReactNode;
-  /** The back button's square (46 unless given) and its arrow (26 unless given). */
+  /** The back button's square (60 unless given) and its arrow (30 unless given). */
   backSize?: number;
   backIconSize?: number;
 }
 
-export function PageAppBar({ title, background, actions, backSize = 46, backIconSize = 26 }: PageAppBarProps) {
+export function PageAppBar({ title, background, actions, backSize = 60, backIconSize = 30 }: PageAppBarProps) {
   const theme = useQuarryTheme();
   const texts = useQYLocalizations();
   const nav = useNav();

@@ -55,6 +55,13 @@ export function getTextWidth(text: string | null | undefined, style: TextStyle, 
   return ctx.measureText(text).width + spacing;
 }
 
+/** Width the element's text takes laid out, also where it is cut off. */
+function laidOutTextWidth(el: HTMLElement): number {
+  const range = document.createRange();
+  range.selectNodeContents(el);
+  return typeof range.getBoundingClientRect === 'function' ? range.getBoundingClientRect().width : el.scrollWidth;
+}
+
 /**
  * Fitted size of a label inside `box`; `reserved` is what else takes room beside the
  * label (padding, an icon). Re-fits when the box is resized.
@@ -98,11 +105,12 @@ export function useFittedLabel(
     // The style object may be rebuilt on every render; its font fields decide the fit.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [box, text, fontSize, style.fontFamily, style.fontWeight, style.fontStyle, style.letterSpacing]);
-  // The canvas and the page can disagree by a pixel or two; the laid-out label decides.
+  // The canvas and the page can disagree by a pixel or two (the control's own letter
+  // spacing, rounding); the laid-out label decides, to the fraction of a pixel.
   useLayoutEffect(() => {
     const el = label.current;
     const floor = Math.min(kMinLabelFontSize, fontSize);
-    if (!el || fit.ellipsis || el.clientWidth === 0 || el.scrollWidth <= el.clientWidth) return;
+    if (!el || fit.ellipsis || el.clientWidth === 0 || laidOutTextWidth(el) <= el.getBoundingClientRect().width + 0.01) return;
     setFit(fit.fontSize - 1 > floor ? { fontSize: fit.fontSize - 1, ellipsis: false } : { fontSize: floor, ellipsis: true });
   }, [label, fit, fontSize, text]);
   return fit;

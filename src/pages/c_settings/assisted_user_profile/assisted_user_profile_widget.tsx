@@ -3,13 +3,13 @@
 import { useState, type ReactNode } from 'react';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
-import ButtonBase from '@mui/material/ButtonBase';
 import Tooltip from '@mui/material/Tooltip';
 import { useAssistedUser, useSettingsDocument } from '@/backend/data_hooks';
 import type { SettingsRecord } from '@/backend/schema/settings_record';
 import type { AssistedUserStruct } from '@/backend/schema/structs/assisted_user_struct';
 import { updateAssistedUserPhotoURL, updateMonitoredUserProfileData } from '@/custom_code/actions/assisted_user_transactions';
-import { PageSpinner, RippleLoadingIndicator } from '@/custom_code/widgets/ripple_loading_indicator';
+import { ApplyBar } from '@/custom_code/widgets/apply_bar';
+import { PageSpinner } from '@/custom_code/widgets/ripple_loading_indicator';
 import { AnimationInfo, animateOnPageLoad, fadeEffect, moveEffect } from '@/quarry/animations';
 import { getCUN } from '@/quarry/custom_functions';
 import { useQYLocalizations } from '@/quarry/internationalization';
@@ -22,6 +22,7 @@ import { useQuarryTheme } from '@/quarry/theme';
 import { QYButtonWidget } from '@/quarry/widgets/button';
 import { QuarryDropDown } from '@/quarry/widgets/drop_down';
 import { FormFieldController } from '@/quarry/widgets/form_field_controller';
+import { TapToUnfocus } from '@/quarry/widgets/tap_to_unfocus';
 import { QYTextField } from '@/quarry/widgets/text_field';
 import { PageAppBar } from '@/pages/page_frame';
 import { PhotoCircle, usePhotoChange } from '@/pages/photo_change';
@@ -203,24 +204,17 @@ export function AssistedUserProfileWidget({ userIndex }: { userIndex: number }) 
         animationsMap.rowOnPageLoadAnimation4,
       )}
       {animateOnPageLoad(
-        <ButtonBase
-          data-testid="profile-apply"
-          disabled={model.isLoading}
-          onClick={() => void apply(document, person)}
-          sx={{ width: '100%', height: 50, backgroundColor: theme.elevated, boxShadow: `0 2px 4px ${theme.shadow}`, borderRadius: '8px' }}
-        >
-          {model.isLoading ? <RippleLoadingIndicator color={theme.secondary} /> : <span style={theme.headlineSmall}>{texts.getText('7n8zfs1k')}</span>}
-        </ButtonBase>,
+        <ApplyBar testId="profile-apply" label={texts.getText('7n8zfs1k')} busy={model.isLoading} onTap={() => void apply(document, person)} />,
         animationsMap.containerOnPageLoadAnimation2,
       )}
     </div>
   );
 
   return (
-    <main style={{ minHeight: '100%', background: theme.primaryBackground, display: 'flex', flexDirection: 'column' }}>
+    <TapToUnfocus as="main" style={{ minHeight: '100%', background: theme.primaryBackground, display: 'flex', flexDirection: 'column' }}>
       <PageAppBar title={texts.getText('ktuz8x7g')} background={theme.secondaryBackground} />
       {settings === undefined ? <PageSpinner /> : settings !== null && person !== null && form(settings, person)}
-    </main>
+    </TapToUnfocus>
   );
 }
 
@@ -257,15 +251,25 @@ function SafetyAreaInfo() {
       leaveDelay={250}
       arrow
     >
-      <InfoOutlinedIcon
+      {/* A button of its own, so that screen readers find it; inside the field's label, a tap opens only the tip. */}
+      <span
         role="button"
+        tabIndex={0}
         aria-label={text}
         onClick={(event) => {
           event.preventDefault();
           setOpen(true);
         }}
-        sx={{ color: theme.primary, fontSize: 18, cursor: 'pointer' }}
-      />
+        onKeyDown={(event) => {
+          if (event.key === 'Enter' || event.key === ' ') {
+            event.preventDefault();
+            setOpen(true);
+          }
+        }}
+        style={{ display: 'inline-flex', cursor: 'pointer' }}
+      >
+        <InfoOutlinedIcon sx={{ color: theme.primary, fontSize: 18 }} />
+      </span>
     </Tooltip>
   );
 }

@@ -131,6 +131,48 @@ describe('dateTimeFormat', () => {
     expect(dateTimeFormat('d/M/y', undefined, 'en')).toBe('');
   });
 
+  // Every pattern the screens use, in both languages: 5 March 2024 09:05 (single-digit day
+  // and month, a morning hour), New Year's Eve at midnight, and an evening in December.
+  const dates = {
+    morning: new Date(2024, 2, 5, 9, 5),
+    midnight: new Date(2024, 11, 31, 0, 0),
+    evening: new Date(2024, 11, 1, 18, 7),
+  };
+  it.each<[string, keyof typeof dates, string, string]>([
+    ['MMMEd', 'morning', 'Tue, Mar 5', 'mar 5 mar'],
+    ['MMMEd', 'midnight', 'Tue, Dec 31', 'mar 31 dic'],
+    ['MMMEd', 'evening', 'Sun, Dec 1', 'dom 1 dic'],
+    ['Hm', 'morning', '09:05', '09:05'],
+    ['Hm', 'midnight', '00:00', '00:00'],
+    ['Hm', 'evening', '18:07', '18:07'],
+    ['d/M/y', 'morning', '5/3/2024', '5/3/2024'],
+    ['d/M/y', 'midnight', '31/12/2024', '31/12/2024'],
+    ['d MMMM y', 'morning', '5 March 2024', '5 marzo 2024'],
+    ['d MMMM y', 'midnight', '31 December 2024', '31 dicembre 2024'],
+    ['d/M H:mm', 'morning', '5/3 9:05', '5/3 9:05'],
+    ['d/M H:mm', 'midnight', '31/12 0:00', '31/12 0:00'],
+    ['d/M/y H:mm', 'morning', '5/3/2024 9:05', '5/3/2024 9:05'],
+    ['d/M/y H:mm', 'evening', '1/12/2024 18:07', '1/12/2024 18:07'],
+    ['MMMM yyyy', 'morning', 'March 2024', 'marzo 2024'],
+    ['MMMM yyyy', 'midnight', 'December 2024', 'dicembre 2024'],
+    ['dd-MM-yyyy', 'morning', '05-03-2024', '05-03-2024'],
+    ['dd-MM-yyyy', 'midnight', '31-12-2024', '31-12-2024'],
+  ])('%s in the %s', (format, date, en, it) => {
+    expect([dateTimeFormat(format, dates[date], 'en'), dateTimeFormat(format, dates[date], 'it')]).toEqual([en, it]);
+  });
+
+  it.each<[string, Date, string, string]>([
+    ['two hours later', new Date(2024, 2, 5, 11, 5), '2 hours ago', '2 ore fa'],
+    ['three days later', new Date(2024, 2, 8, 9, 5), '3 days ago', '3 giorni fa'],
+    ['a minute later', new Date(2024, 2, 5, 9, 6), '1 minute ago', 'un minuto fa'],
+  ])('relative, read %s', (_, now, en, it) => {
+    expect([dateTimeFormat('relative', dates.morning, 'en', now), dateTimeFormat('relative', dates.morning, 'it', now)]).toEqual([en, it]);
+  });
+
+  it('reads the language of a full locale tag', () => {
+    expect([dateTimeFormat('MMMEd', dates.morning, 'it_IT'), dateTimeFormat('MMMEd', dates.morning, 'en-US')]).toEqual(['mar 5 mar', 'Tue, Mar 5']);
+  });
+
   it.each([
     ['d/M/y', 'en', '3/5/2026'],
     ['EEEE d MMMM', 'it', 'domenica 3 maggio'],

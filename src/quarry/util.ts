@@ -123,8 +123,8 @@ export function withoutNulls<V>(map: Readonly<Record<string, V | null | undefine
 
 const dateLocales = { en: enUS, it: itLocale };
 
-function dateLocaleOf(locale: string | null | undefined) {
-  return languageOfTag(locale ?? 'en') === 'it' ? dateLocales.it : dateLocales.en;
+function dateLanguageOf(locale: string | null | undefined): 'en' | 'it' {
+  return languageOfTag(locale ?? 'en') === 'it' ? 'it' : 'en';
 }
 
 const shortUnits: Record<'en' | 'it', Record<string, string>> = {
@@ -148,9 +148,17 @@ function relativeShort(dateTime: Date, now: Date, language: 'en' | 'it'): string
   return shortUnits[language].second;
 }
 
+// Named skeletons of the pattern language stand for the locale's own form of their fields,
+// not for a pattern of their letters ("MMMEd" is not "Mar" + "Tue" + "5").
+const kSkeletons: Record<string, Record<'en' | 'it', string>> = {
+  MMMEd: { en: 'EEE, MMM d', it: 'EEE d MMM' },
+  Hm: { en: 'HH:mm', it: 'HH:mm' },
+};
+
 /**
  * "relative" → a relative-time text ("2 hours ago", "2 ore fa"; "en_short"/"it_short"
- * give the compact form); any other format is a date pattern applied in `locale`.
+ * give the compact form); a skeleton ("MMMEd", "Hm") → the locale's form of its fields;
+ * any other format is a date pattern applied in `locale`.
  */
 export function dateTimeFormat(
   format: string,
@@ -159,12 +167,13 @@ export function dateTimeFormat(
   now: Date = new Date(),
 ): string {
   if (!dateTime) return '';
+  const language = dateLanguageOf(locale);
   if (format === 'relative') {
-    const language = languageOfTag(locale ?? 'en') === 'it' ? 'it' : 'en';
     if (locale?.endsWith('_short')) return relativeShort(dateTime, now, language);
     return formatDistanceStrict(dateTime, now, { addSuffix: true, locale: dateLocales[language] });
   }
-  return formatDate(dateTime, format, { locale: dateLocaleOf(locale) });
+  const pattern = Object.hasOwn(kSkeletons, format) ? kSkeletons[format][language] : format;
+  return formatDate(dateTime, pattern, { locale: dateLocales[language] });
 }
 
 // ---------------------------------------------------------------------------

@@ -110,3 +110,31 @@ test('a sign-in the app did not start refreshes the pages: "/" becomes the dashb
   await page.goBack();
   await expect(top(page).getByTestId('route-name')).toHaveText('HomePage');
 });
+
+test('a hash change and back and forward keep the stack, and a page comes back with its extras', async ({ page }) => {
+  await start(page);
+  await pushNamed(page, 'MainSettings');
+  await top(page).getByTestId('counter').click();
+  // The extra map's value wins over the query's, so the page shows which one it was given.
+  await page.evaluate(() => window.__qyNav!.router.pushNamed('TuloSOSEmergencyNum', { queryParameters: { userIndex: '1' }, extra: { userIndex: 5 } }));
+  await expect(top(page).getByTestId('params')).toHaveText('{"userIndex":5}');
+  await page.evaluate(() => {
+    window.location.hash = 'details';
+  });
+  await expect(page).toHaveURL(/\/tuloSOSEmergencyNum\?userIndex=1#details$/);
+  await expect(page.locator('[data-route]')).toHaveCount(3);
+  await expect(top(page).getByTestId('params')).toHaveText('{"userIndex":5}');
+  // Back first leaves the hash on the same page, then closes it.
+  await page.goBack();
+  await expect(page).toHaveURL(/\/tuloSOSEmergencyNum\?userIndex=1$/);
+  await expect(page.locator('[data-route]')).toHaveCount(3);
+  await page.goBack();
+  await expect(top(page).getByTestId('route-name')).toHaveText('MainSettings');
+  await expect(top(page).getByTestId('counter')).toHaveText('1');
+  await page.goForward();
+  await expect(top(page).getByTestId('route-name')).toHaveText('TuloSOSEmergencyNum');
+  await expect(top(page).getByTestId('params')).toHaveText('{"userIndex":5}');
+  await expect(page.locator('[data-route]')).toHaveCount(3);
+  await page.goBack();
+  await expect(top(page).getByTestId('counter')).toHaveText('1');
+});

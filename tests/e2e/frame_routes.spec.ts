@@ -69,3 +69,19 @@ test('the browser back from a start address shows the root page', async ({ page 
   await expect(top(page).getByTestId('route-name')).toHaveText('FirstLogin');
   await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/);
 });
+
+// Addresses made to leave the app or to reach a page by a path it does not have: the error
+// page, with the address as given, also after a reload.
+for (const location of ['/%2F%2Fexample.org', '/%5C%5Cexample.org', '/..%2FmainSettings']) {
+  test(`${location} shows the error page and keeps its address`, async ({ page }) => {
+    await openPaused(page, location);
+    await passSplash(page);
+    await expect(top(page)).toHaveAttribute('data-route', 'error');
+    await expect(top(page).getByTestId('route-name')).toHaveText('FirstLogin');
+    expect(new URL(page.url()).pathname).toBe(location);
+    await page.reload();
+    await expect(top(page)).toHaveAttribute('data-route', 'error');
+    await expect(top(page).getByTestId('route-name')).toHaveText('FirstLogin');
+    expect(new URL(page.url()).pathname).toBe(location);
+  });
+}

@@ -5,6 +5,7 @@ import type { Nav } from './navigator';
 export { AppStateNotifier } from './app_state_notifier';
 export { registerBackHandler, runBackHandlers } from './back_handlers';
 export { kSplashImage, navOf, QYRouterView, RouterProvider, useBlockBack, useNav, usePageKey, useRouter, type Nav } from './navigator';
+export { PageErrorBoundary, PageLoadError, retryableLazy } from './page_error_boundary';
 export { completeFutures, getParam, QYParameters, type ParamLoader, type RouterState } from './params';
 export { QYRouter, type HistoryLike, type NavOptions, type QYRoute, type RouterOptions, type RouterSnapshot, type StackEntry } from './router';
 export { appRouter, createRouter, kChildRoutes, preloadPages, rootPage, rootRoute } from './routes';

@@ -4,6 +4,7 @@ import { Activity, createContext, useContext, useEffect, useMemo, useState, useS
 import { PushNotificationsHandler } from '@/backend/push_notifications/push_notifications_handler';
 import { SnackbarMessengerProvider } from '../sheets';
 import { registerBackHandler } from './back_handlers';
+import { PageErrorBoundary } from './page_error_boundary';
 import type { NavOptions, QYRouter, StackEntry } from './router';
 import { kReverseTransitionMs, type PageTransitionType } from './transition_info';
 
@@ -100,7 +101,7 @@ interface PageHostProps {
 function PageHost({ entry, loading, errorPage, visible, isTop, exiting }: PageHostProps) {
   const { route, params } = entry;
   // Built once per build of the entry (navigation, refresh, loaders done), not per render.
-  const page = useMemo(() => (route ? route.builder(params) : errorPage()), [route, params, errorPage]);
+  const page = useMemo(() => <PageErrorBoundary>{route ? route.builder(params) : errorPage()}</PageErrorBoundary>, [route, params, errorPage]);
   // Under the splash the page is already drawn, hidden and with its effects not yet run, so
   // it only has to be revealed when the splash ends.
   const child = route ? (

@@ -7,7 +7,12 @@ import { QYRouter, type HistoryLike, type QYRoute } from './router';
 import { ParamType } from './serialization';
 import { kTransitionInfoKey, TransitionInfo } from './transition_info';
 
-/** A browser history whose traversals arrive later, as popstate events do. */
+const kOrigin = 'http://app.test';
+
+/**
+ * A browser history whose traversals arrive later, as popstate events do. Like the browser,
+ * it resolves addresses against the current one and refuses one on another origin.
+ */
 class FakeHistory implements HistoryLike {
   stack: { state: unknown; url: string }[] = [{ state: null, url: '/' }];
   index = 0;
@@ -21,12 +26,18 @@ class FakeHistory implements HistoryLike {
   get urls() {
     return this.stack.map((e) => e.url);
   }
+  private resolve(url: string): string {
+    const resolved = new URL(url, kOrigin + this.url);
+    if (resolved.origin !== kOrigin) throw new DOMException(`${url} is not on ${kOrigin}`, 'SecurityError');
+    return `${resolved.pathname}${resolved.search}${resolved.hash}`;
+  }
   pushState(state: unknown, _u: string, url: string) {
-    this.stack = [...this.stack.slice(0, this.index + 1), { state, url }];
+    const resolved = this.resolve(url);
+    this.stack = [...this.stack.slice(0, this.index + 1), { state, url: resolved }];
     this.index++;
   }
-  replaceState(state: unknown, _u: string, url: string) {
-    this.stack[this.index] = { state, url };
+  replaceState(state: unknown, _u: string, url?: string) {
+    this.stack[this.index] = { state, url: url === undefined ? this.url : this.resolve(url) };
   }
   go(delta: number) {
     queueMicrotask(() => this.userGo(delta));
@@ -34,7 +45,17 @@ class FakeHistory implements HistoryLike {
   /** What the browser's own back/forward does. */
   userGo(delta: number) {
     this.index = Math.max(0, Math.min(this.stack.length - 1, this.index + delta));
-    this.router?.handlePopState(this.state, this.url);
+    this.router?.handlePopState(this.state, this.location);
+  }
+  /** A link to a fragment on the page: a new entry without state. */
+  userHash(hash: string) {
+    this.stack = [...this.stack.slice(0, this.index + 1), { state: null, url: `${this.url.split('#')[0]}${hash}` }];
+    this.index++;
+    this.router?.handlePopState(null, this.location);
+  }
+  /** The address as the app reads it: path and query. */
+  private get location() {
+    return this.url.split('#')[0];
   }
 }
 
@@ -286,5 +307,111 @@ describe('browser history', () => {
     router.handleBackPress();
     expect(onExit).toHaveBeenCalledOnce();
     unregister();
+  });
+});
+
+describe('addresses from outside', () => {
+  // A start address is kept as the address bar shows it; one that names no route is the
+  // error page, and the address never names another host.
+  it.each<[string, string[], string]>([
+    ['/%2F%2Fexample.org', ['error'], '/%2F%2Fexample.org'],
+    ['/%5C%5Cexample.org', ['error'], '/%5C%5Cexample.org'],
+    ['//example.org', ['error'], '//example.org'],
+    ['/..%2Fa', ['error'], '/..%2Fa'],
+    ['/a%2F', ['error'], '/a%2F'],
+    ['/%E0%A4%A', ['error'], '/%E0%A4%A'],
+    ['/nowhere?x=%2F%2Fexample.org', ['error'], '/nowhere?x=%2F%2Fexample.org'],
+    ['/%61?userIndex=1', ['_initialize', 'A'], '/a?userIndex=1'],
+    ['/a/', ['_initialize', 'A'], '/a'],
+  ])('%s opens %j at %s', (address, stack, shown) => {
+    const history = new FakeHistory();
+    history.stack = [{ state: null, url: address }];
+    const router = makeRouter(notifier, history, address);
+    expect(names(router)).toEqual(stack);
+    expect(router.top.location).toBe(shown);
+    expect(history.url).toBe(shown);
+  });
+
+  it('a pushed location on another host is an unknown page of our own', () => {
+    const history = new FakeHistory();
+    const router = makeRouter(notifier, history);
+    router.push('//example.org/a');
+    expect(names(router)).toEqual(['_initialize', 'error']);
+    expect(history.url).toBe('//example.org/a');
+  });
+
+  it('a history write the browser refuses leaves the stack working', () => {
+    const history = new FakeHistory();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    history.pushState = () => {
+      throw new DOMException('refused', 'SecurityError');
+    };
+    const router = makeRouter(notifier, history);
+    router.pushNamed('A');
+    expect(names(router)).toEqual(['_initialize', 'A']);
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('refused'));
+    log.mockRestore();
+  });
+});
+
+describe('hash changes and forward', () => {
+  it('a hash change keeps the stack; back first leaves the hash, then pops', async () => {
+    const history = new FakeHistory();
+    const router = makeRouter(notifier, history);
+    router.pushNamed('A');
+    router.pushNamed('B');
+    history.userHash('#section');
+    await settle();
+    expect(names(router)).toEqual(['_initialize', 'A', 'B']);
+    expect(history.url).toBe('/b#section');
+    history.userGo(-1);
+    await settle();
+    expect([names(router), history.url]).toEqual([['_initialize', 'A', 'B'], '/b']);
+    history.userGo(1);
+    await settle();
+    expect([names(router), history.url]).toEqual([['_initialize', 'A', 'B'], '/b#section']);
+    history.userGo(-2);
+    await settle();
+    expect([names(router), history.url]).toEqual([['_initialize', 'A'], '/a']);
+  });
+
+  it.each<[string, (router: QYRouter, history: FakeHistory) => void]>([
+    ['the browser back', (_, history) => history.userGo(-1)],
+    ['a pop in the app', (router) => router.pop()],
+  ])('a page closed by %s comes back by forward with its extras', async (_, close) => {
+    const history = new FakeHistory();
+    const router = makeRouter(notifier, history);
+    const record = { id: 1 };
+    router.push('/a?userIndex=2', { userIndex: 5, rec: record });
+    close(router, history);
+    await settle();
+    expect(names(router)).toEqual(['_initialize']);
+    history.userGo(1);
+    await settle();
+    expect(names(router)).toEqual(['_initialize', 'A']);
+    expect(router.top.params.state.extra.rec).toBe(record);
+    expect(getParam(router.top.params, 'userIndex', ParamType.int)).toBe(5);
+    // Again, after the page came back once.
+    history.userGo(-1);
+    await settle();
+    history.userGo(1);
+    await settle();
+    expect(router.top.params.state.extra.rec).toBe(record);
+  });
+
+  it('forward past several pages reopens each with its own extras', async () => {
+    const history = new FakeHistory();
+    const router = makeRouter(notifier, history);
+    router.pushNamed('A', { extra: { n: 1 } });
+    router.pushNamed('B', { extra: { n: 2 } });
+    history.userGo(-1);
+    await settle();
+    history.userGo(-1);
+    await settle();
+    history.userGo(1);
+    await settle();
+    history.userGo(1);
+    await settle();
+    expect(router.stack.map((e) => e.params.state.extra.n)).toEqual([undefined, 1, 2]);
   });
 });

@@ -45,13 +45,16 @@ export interface RouterSnapshot {
 export interface HistoryLike {
   readonly state: unknown;
   pushState(state: unknown, unused: string, url: string): void;
-  replaceState(state: unknown, unused: string, url: string): void;
+  /** Without `url` the entry keeps its address. */
+  replaceState(state: unknown, unused: string, url?: string): void;
   go(delta: number): void;
 }
 
 interface HistoryState {
   qyNav: string;
   depth: number;
+  /** The stack entry the history entry shows. */
+  key?: string;
 }
 
 export interface RouterOptions {
@@ -63,15 +66,46 @@ export interface RouterOptions {
 
 const kRootName = '_initialize';
 
-function parseLocation(location: string): { path: string; query: Record<string, string> } {
-  const url = new URL(location, 'http://app.invalid');
-  let path = decodeURIComponent(url.pathname);
-  if (path.length > 1 && path.endsWith('/')) path = path.slice(0, -1);
+interface ParsedLocation {
+  /** The path as given, still percent-encoded, with its query: what the address bar shows. */
+  address: string;
+  /** The route path the location names ("/" or "/name"), or null when it can name none. */
+  routePath: string | null;
+  query: Record<string, string>;
+}
+
+// Read as a path on our own origin, so that "//host" or "\\host" stays a path.
+const kOrigin = 'http://app.invalid';
+
+function parseLocation(location: string): ParsedLocation {
+  const url = new URL(`${kOrigin}${location.startsWith('/') ? '' : '/'}${location}`);
   const query: Record<string, string> = {};
   url.searchParams.forEach((value, key) => {
     query[key] = value;
   });
-  return { path, query };
+  return { address: `${url.pathname}${url.search}`, routePath: routePathOf(url.pathname), query };
+}
+
+/**
+ * Routes sit one level under the root, so a path names one when it holds one segment. The
+ * segment is decoded on its own: an encoded slash or dot stays part of it ("/..%2Fa" is the
+ * segment "../a", which names nothing, not the route "a").
+ */
+function routePathOf(pathname: string): string | null {
+  const path = pathname.length > 1 && pathname.endsWith('/') ? pathname.slice(0, -1) : pathname;
+  if (path === '/') return path;
+  const segment = path.slice(1);
+  if (segment.includes('/')) return null;
+  try {
+    return `/${decodeURIComponent(segment)}`;
+  } catch {
+    return null;
+  }
+}
+
+/** A same-origin address for the History API: a path starting "//" would name another host. */
+function historyUrl(location: string): string {
+  return location.startsWith('//') ? `/.${location}` : location;
 }
 
 function buildLocation(path: string, query: Record<string, string>): string {
@@ -103,6 +137,8 @@ export class QYRouter {
   private readonly listeners = new Set<() => void>();
   private nextKey = 1;
   private readonly generations = new Map<string, number>();
+  /** Extras of pages that left the stack, by entry key, for as long as the app runs. */
+  private readonly droppedExtras = new Map<string, Record<string, unknown>>();
   private readonly session = Math.random().toString(36).slice(2);
   private readonly history: HistoryLike | null;
   private histDepth = 0;
@@ -168,9 +204,8 @@ export class QYRouter {
 
   /** Adds the location's page on top of the stack. */
   push(location: string, extra: Record<string, unknown> = {}): void {
-    const matched = this.match(location);
-    const last = matched ? matched.routes[matched.routes.length - 1] : null;
-    this.entries = [...this.entries, this.makeEntry(last, location, extra)];
+    const parsed = parseLocation(location);
+    this.entries = [...this.entries, this.makeEntry(this.match(parsed), parsed, extra)];
     this.changed();
   }
 
@@ -180,19 +215,22 @@ export class QYRouter {
 
   /** Replaces the stack with the location's pages: the root page, and a child on top of it. */
   go(location: string, extra: Record<string, unknown> = {}): void {
-    const matched = this.match(location);
+    const parsed = parseLocation(location);
+    const route = this.match(parsed);
     let next: StackEntry[];
-    if (!matched) {
-      next = [this.makeEntry(null, location, extra)];
+    if (!route) {
+      next = [this.makeEntry(null, parsed, extra)];
     } else {
-      const [rootRoute, child] = matched.routes;
+      const child = route === this.root ? null : route;
       const oldRoot = this.entries[0];
       // The root page keeps its state across a go, as it stays the same page.
       const rootEntry =
-        oldRoot && oldRoot.route === rootRoute ? oldRoot : this.makeEntry(rootRoute, '/', child ? {} : extra);
-      next = child ? [rootEntry, this.makeEntry(child, location, extra)] : [rootEntry];
+        oldRoot && oldRoot.route === this.root
+          ? oldRoot
+          : this.makeEntry(this.root, child ? parseLocation('/') : parsed, child ? {} : extra);
+      next = child ? [rootEntry, this.makeEntry(child, parsed, extra)] : [rootEntry];
     }
-    for (const e of this.entries) if (!next.includes(e)) this.generations.delete(e.key);
+    for (const e of this.entries) if (!next.includes(e)) this.dropped(e);
     this.entries = next;
     this.changed();
   }
@@ -218,11 +256,17 @@ export class QYRouter {
 
   /** The browser moved in its history. */
   handlePopState(state: unknown, href: string): void {
-    const depth = isHistoryState(state) && state.qyNav === this.session ? state.depth : null;
+    const ours = isHistoryState(state) && state.qyNav === this.session ? state : null;
+    const depth = ours?.depth ?? null;
     if (this.traversing) {
       this.traversing = false;
       this.histDepth = depth ?? 1;
       this.syncHistory();
+      return;
+    }
+    if (state === null || state === undefined) {
+      // A new entry the browser made on the page itself (a hash change): same page, same stack.
+      this.writeHistory('replaceState', this.histDepth);
       return;
     }
     if (depth === null) {
@@ -240,13 +284,15 @@ export class QYRouter {
       this.changed();
       return;
     }
-    if (depth > this.histDepth) {
-      const forward = depth === this.entries.length + 1;
-      this.histDepth = depth;
-      if (forward) {
-        this.push(href);
-        return;
-      }
+    if (depth === this.histDepth) return;
+    const forward = depth === this.entries.length + 1;
+    this.histDepth = depth;
+    if (forward) {
+      // The page comes back with the extras it was opened with.
+      const extra = (ours?.key && this.droppedExtras.get(ours.key)) || {};
+      if (ours?.key) this.droppedExtras.delete(ours.key);
+      this.push(href, extra);
+      return;
     }
     this.syncHistory();
   }
@@ -266,21 +312,21 @@ export class QYRouter {
     return route;
   }
 
-  private match(location: string): { routes: QYRoute[] } | null {
-    const { path } = parseLocation(location);
-    if (path === '/') return { routes: [this.root] };
-    const child = this.root.routes?.find((r) => `/${r.path}` === path);
-    return child ? { routes: [this.root, child] } : null;
+  /** The route the location names: the root or one of its children; null for none. */
+  private match(location: ParsedLocation): QYRoute | null {
+    if (location.routePath === '/') return this.root;
+    return this.root.routes?.find((r) => `/${r.path}` === location.routePath) ?? null;
   }
 
-  private makeEntry(route: QYRoute | null, location: string, extra: Record<string, unknown>): StackEntry {
-    const { query } = parseLocation(location);
+  private makeEntry(route: QYRoute | null, location: ParsedLocation, extra: Record<string, unknown>): StackEntry {
+    const { query } = location;
     const state: RouterState = { pathParameters: {}, queryParameters: query, extra };
     const transition = (route && transitionOf(extra[kTransitionInfoKey])) || TransitionInfo.appDefault;
     const entry: StackEntry = {
       key: `p${this.nextKey++}`,
       route,
-      location: buildLocation(parseLocation(location).path, query),
+      // A route's page shows its own path; an unknown location keeps the address it came with.
+      location: route ? buildLocation(route === this.root ? '/' : `/${route.path}`, query) : location.address,
       params: new QYParameters(state, route?.asyncParams ?? {}),
       transition,
       build: 0,
@@ -321,7 +367,7 @@ export class QYRouter {
     if (this.entries.length <= 1) return false;
     const top = this.entries[this.entries.length - 1];
     this.entries = this.entries.slice(0, -1);
-    this.generations.delete(top.key);
+    this.dropped(top);
     if (top.transition.enabled) {
       this.exiting = [...this.exiting, top];
       setTimeout(() => {
@@ -330,6 +376,12 @@ export class QYRouter {
       }, kReverseTransitionMs);
     }
     return true;
+  }
+
+  /** An entry left the stack: its loaders are void, and its extras wait for a browser forward. */
+  private dropped(entry: StackEntry): void {
+    this.generations.delete(entry.key);
+    this.droppedExtras.set(entry.key, entry.params.state.extra);
   }
 
   private changed(): void {
@@ -343,7 +395,27 @@ export class QYRouter {
   }
 
   private historyState(depth: number): HistoryState {
-    return { qyNav: this.session, depth };
+    return { qyNav: this.session, depth, key: this.entries[depth - 1]?.key };
+  }
+
+  /**
+   * Writes one history entry for the page at `depth`; without a location the entry keeps its
+   * address. A write the browser refuses leaves the address as it was, never the app blank.
+   */
+  private writeHistory(method: 'pushState' | 'replaceState', depth: number, location?: string): void {
+    const h = this.history;
+    if (!h) return;
+    try {
+      if (method === 'pushState') {
+        h.pushState(this.historyState(depth), '', historyUrl(location ?? ''));
+        // The browser has dropped the entries ahead: nothing can come back by forward now.
+        this.droppedExtras.clear();
+      } else {
+        h.replaceState(this.historyState(depth), '', location === undefined ? undefined : historyUrl(location));
+      }
+    } catch (error) {
+      console.log(`History update refused: ${String(error)}`);
+    }
   }
 
   /** Makes the history entries mirror the stack, one per page. */
@@ -358,9 +430,9 @@ export class QYRouter {
       return;
     }
     if (this.histDepth < 1) this.histDepth = 1;
-    h.replaceState(this.historyState(this.histDepth), '', this.entries[this.histDepth - 1].location);
+    this.writeHistory('replaceState', this.histDepth, this.entries[this.histDepth - 1].location);
     for (let d = this.histDepth + 1; d <= length; d++) {
-      h.pushState(this.historyState(d), '', this.entries[d - 1].location);
+      this.writeHistory('pushState', d, this.entries[d - 1].location);
     }
     this.histDepth = length;
   }

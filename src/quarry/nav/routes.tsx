@@ -1,7 +1,8 @@
 // The route table: the root "/" and its children, each with its page and parameters.
-import { isValidElement, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { isValidElement, Suspense, type ComponentType, type ReactNode } from 'react';
 import { StepsRecord } from '@/backend/schema/steps_record';
 import type { AppStateNotifier } from './app_state_notifier';
+import { retryableLazy } from './page_error_boundary';
 import { getParam } from './params';
 import { QYRouter, type QYRoute, type RouterOptions, type StackEntry } from './router';
 import { getDocList, ParamType } from './serialization';
@@ -13,7 +14,7 @@ interface PreloadablePage {
 
 // Pages load on demand, so the first page does not pull in every screen.
 function lazyPage<M, K extends keyof M>(load: () => Promise<M>, exportName: K): M[K] {
-  const Lazy = lazy(async () => ({ default: (await load())[exportName] as ComponentType<object> }));
+  const Lazy = retryableLazy(async () => ({ default: (await load())[exportName] as ComponentType<object> }));
   function Page(props: object) {
     return (
       <Suspense fallback={null}>

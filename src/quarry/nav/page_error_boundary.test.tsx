@@ -1,0 +1,91 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { Component, Suspense, type ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { QYLocalizationsProvider } from '../internationalization';
+import { PageErrorBoundary, retryableLazy } from './page_error_boundary';
+
+function Page() {
+  return <p>the page</p>;
+}
+
+/** A load that fails `failures` times, then gives the page. */
+function flakyLoad(failures: number) {
+  let calls = 0;
+  const load = vi.fn(() => {
+    calls++;
+    return calls <= failures ? Promise.reject(new TypeError('Failed to fetch dynamically imported module')) : Promise.resolve({ default: Page });
+  });
+  return load;
+}
+
+function renderPage(Lazy: ReturnType<typeof retryableLazy>, language = 'en') {
+  return render(
+    <QYLocalizationsProvider initialLanguage={language}>
+      <PageErrorBoundary>
+        <Suspense fallback={null}>
+          <Lazy />
+        </Suspense>
+      </PageErrorBoundary>
+    </QYLocalizationsProvider>,
+  );
+}
+
+beforeEach(() => {
+  // React reports every caught render error on the console.
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('a page whose code fails to load', () => {
+  it.each([
+    ['en', 'This page could not be loaded. Check your connection and try again.', 'Try again'],
+    ['it', 'Impossibile caricare la pagina. Controlla la connessione e riprova.', 'Riprova'],
+  ])('shows the message in %s, and the retry loads the code afresh', async (language, message, retry) => {
+    const load = flakyLoad(2);
+    renderPage(retryableLazy(load), language);
+    expect(await screen.findByRole('alert')).toHaveTextContent(message);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: retry })));
+    // Still failing: the message comes back.
+    expect(await screen.findByRole('button', { name: retry })).toBeInTheDocument();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: retry })));
+    expect(await screen.findByText('the page')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(3);
+  });
+
+  it('loads once when nothing fails, for every place that shows the page', async () => {
+    const load = flakyLoad(0);
+    const Lazy = retryableLazy(load);
+    renderPage(Lazy);
+    renderPage(Lazy);
+    await waitFor(() => expect(screen.getAllByText('the page')).toHaveLength(2));
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves any other error of the page to the app', async () => {
+    class Outer extends Component<{ children: ReactNode }, { caught: string | null }> {
+      state = { caught: null as string | null };
+      static getDerivedStateFromError(error: Error) {
+        return { caught: error.message };
+      }
+      render() {
+        return this.state.caught ? <p>outer caught {this.state.caught}</p> : this.props.children;
+      }
+    }
+    function Broken(): ReactNode {
+      throw new Error('a bug');
+    }
+    render(
+      <QYLocalizationsProvider initialLanguage="en">
+        <Outer>
+          <PageErrorBoundary>
+            <Broken />
+          </PageErrorBoundary>
+        </Outer>
+      </QYLocalizationsProvider>,
+    );
+    expect(await screen.findByText('outer caught a bug')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+});

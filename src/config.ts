@@ -29,3 +29,23 @@ export function firebaseWebConfig(): FirebaseWebConfig | null {
 export type RunMode = 'firebase' | 'local';
 
 export const runMode: RunMode = firebaseWebConfig() ? 'firebase' : 'local';
+
+/** A build setting (VITE_*), trimmed; the fallback when it is absent or blank. */
+export function buildSetting(name: string, fallback: string): string {
+  const value = env[name] as string | undefined;
+  return value && value.trim() !== '' ? value.trim() : fallback;
+}
+
+/** The app's bundled pictures, served at its own origin. */
+export const bundledPicturesBase = `${env.BASE_URL}assets/images/`;
+
+// Addresses the screens open or show. The pages and documents are the deployment's: the
+// defaults are placeholders, or the bundled picture where one stands in.
+/** The help page the declaration links to. */
+export const faqPageUrl = buildSetting('VITE_FAQ_PAGE_URL', 'https://www.tulo.example/sos-faq');
+export const privacyPolicyUrl = buildSetting('VITE_PRIVACY_POLICY_URL', 'https://legal.tulo.example/privacy-policy');
+export const termsOfServiceUrl = buildSetting('VITE_TERMS_OF_SERVICE_URL', 'https://legal.tulo.example/terms-of-service');
+/** The picture of a person without a photo. */
+export const defaultAvatarUrl = buildSetting('VITE_DEFAULT_AVATAR_URL', `${bundledPicturesBase}dummy_user.png`);
+/** The picture of the dashboard's button that asks the tracker for its position. */
+export const locateButtonImageUrl = buildSetting('VITE_LOCATE_BUTTON_IMAGE_URL', `${bundledPicturesBase}locate_device.svg`);

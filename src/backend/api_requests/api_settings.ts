@@ -1,10 +1,6 @@
 // Fixed settings of the telephony calls. The credential and the verification service id are
 // not here: they come from the `utilities` documents at run time.
-const env = import.meta.env;
-const setting = (name: string, fallback: string): string => {
-  const value = env[name] as string | undefined;
-  return value && value.trim() !== '' ? value.trim() : fallback;
-};
+import { buildSetting as setting } from '@/config';
 
 export const apiSettings = {
   twilioVerifyApiUrl: setting('VITE_TWILIO_VERIFY_API_URL', 'https://verify.twilio.com'),

@@ -26,11 +26,13 @@ export interface StepsPlan {
   /** Days (0 = today) without any count: the tracker was off or not worn. */
   gaps: (daysAgo: number) => boolean;
   seed: number;
+  /** Today's counts so far, when they must add up to a given total. */
+  today?: readonly number[];
 }
 
 /**
  * One count per past day (in the evening) over the last 90 days, except the gaps, and
- * today's counts so far in two parts, each before `now`.
+ * today's counts so far (two parts unless given), each after midnight and before `now`.
  */
 export function stepsDocuments(now: Date, caregiverUid: string, assistedUid: string, plan: StepsPlan): Record<string, DocumentData> {
   const random = sequence(plan.seed);
@@ -46,13 +48,14 @@ export function stepsDocuments(now: Date, caregiverUid: string, assistedUid: str
     add(`d${daysAgo}`, evening, value);
   }
   if (plan.gaps(0)) return docs;
-  // Today: a morning count and a later one, both after midnight and before now.
+  // Today: a morning count, then the others up to a few minutes ago, all after midnight and before now.
   const sinceMidnight = now.getTime() - midnight.getTime();
-  const morning = new Date(midnight.getTime() + Math.min(sinceMidnight / 2, 10 * 60 * kMinuteMs));
-  const latest = new Date(Math.max(morning.getTime() + 1000, now.getTime() - 5 * kMinuteMs));
-  if (latest.getTime() < now.getTime()) {
-    add('today-1', morning, Math.round(plan.typical * 0.3));
-    add('today-2', latest, Math.round(plan.typical * 0.25));
+  const morning = midnight.getTime() + Math.min(sinceMidnight / 2, 10 * 60 * kMinuteMs);
+  const latest = Math.max(morning + 1000, now.getTime() - 5 * kMinuteMs);
+  if (latest < now.getTime()) {
+    const counts = plan.today ?? [Math.round(plan.typical * 0.3), Math.round(plan.typical * 0.25)];
+    const step = counts.length > 1 ? (latest - morning) / (counts.length - 1) : 0;
+    counts.forEach((value, i) => add(`today-${i + 1}`, new Date(counts.length > 1 ? morning + i * step : latest), value));
   }
   return docs;
 }

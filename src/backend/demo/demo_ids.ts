@@ -70,6 +70,12 @@ export const DEMO_NEW_CAREGIVER_UID = 'demo-new-caregiver';
 /** The organisation's administrator, who is not one of its operators. */
 export const DEMO_ADMIN_EMAIL = 'admin@tulo.local';
 export const DEMO_ADMIN_UID = 'demo-org-admin';
+/** A Business caregiver who may not edit, operator and administrator of a care home that does not allow localization. */
+export const DEMO_BUSINESS_EMAIL = 'struttura@tulo.local';
+export const DEMO_BUSINESS_UID = 'demo-business-caregiver';
+/** A second caregiver at first sign-in, whose first person the service has already entered. */
+export const DEMO_FIRST_LOGIN_EMAIL = 'primo@tulo.local';
+export const DEMO_FIRST_LOGIN_UID = 'demo-first-login-caregiver';
 
 /** The demo persons' ids (`assisted_uid`). */
 export const DEMO_ASSISTED_UIDS = {
@@ -79,6 +85,16 @@ export const DEMO_ASSISTED_UIDS = {
   giuseppe: 'demo-assisted-giuseppe',
   /** Not monitored. */
   anna: 'demo-assisted-anna',
+  /** Monitored, canceled plan, no home, no readings, no number verified yet. */
+  teresa: 'demo-assisted-teresa',
+  /** Monitored, trial plan, photo, verified first and third numbers. */
+  bruno: 'demo-assisted-bruno',
+  /** The Business caregiver's: overdue plan, no tracker number, an unread fall alert. */
+  elena: 'demo-assisted-elena',
+  /** The Business caregiver's: no plan status, no status document, no step target. */
+  vittorio: 'demo-assisted-vittorio',
+  /** The first-login caregiver's person, as the service entered it. */
+  ada: 'demo-assisted-ada',
 } as const;
 
 /** The one SMS code the local telephony stand-in approves (it sends no SMS). */

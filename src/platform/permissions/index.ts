@@ -1,15 +1,42 @@
+// Which permissions the app asks: Android's on a phone, simulated ones elsewhere. In local
+// mode tests steer them through window.__tuloPermissions, and may set them before the app
+// loads as window.__tuloPermissionsPreset.
 import { Capacitor } from '@capacitor/core';
+import { runMode } from '@/config';
 import { CapacitorPermissions } from './capacitor';
 import { isGrantedState, type Permission, type PermissionsPort } from './port';
-import { SimulatedPermissions } from './simulated';
+import { SimulatedPermissions, type SimulatedPermissionsHandle, type SimulatedPermissionsPreset } from './simulated';
 
 export * from './port';
-export { SimulatedPermissions } from './simulated';
+export { SimulatedPermissions, type SimulatedPermissionsHandle, type SimulatedPermissionsPreset } from './simulated';
 
-let port: PermissionsPort | null = null;
+declare global {
+  interface Window {
+    __tuloPermissions?: SimulatedPermissionsHandle;
+    __tuloPermissionsPreset?: SimulatedPermissionsPreset;
+  }
+}
+
+function choose(): PermissionsPort {
+  if (Capacitor.isNativePlatform()) return new CapacitorPermissions();
+  const simulated = new SimulatedPermissions();
+  if (runMode === 'local' && typeof window !== 'undefined') {
+    const preset = window.__tuloPermissionsPreset;
+    try {
+      if (preset) simulated.applyPreset(preset);
+    } catch (error) {
+      // A test's typo must not stop the app from starting; it is told in the console.
+      console.error(`Simulated permissions: preset ignored: ${error instanceof Error ? error.message : String(error)}`);
+    }
+    window.__tuloPermissions = simulated.handle();
+  }
+  return simulated;
+}
+
+// Chosen when the module loads, so that in local mode the handle is there as the app starts.
+let port: PermissionsPort = choose();
 
 export function permissions(): PermissionsPort {
-  port ??= Capacitor.isNativePlatform() ? new CapacitorPermissions() : new SimulatedPermissions();
   return port;
 }
 

@@ -3,6 +3,7 @@ export type Permission = 'bluetooth' | 'location';
 
 export const bluetoothPermission: Permission = 'bluetooth';
 export const locationPermission: Permission = 'location';
+export const kPermissions: readonly Permission[] = [bluetoothPermission, locationPermission];
 
 export type PermissionState = 'granted' | 'limited' | 'denied' | 'restricted' | 'permanentlyDenied';
 

@@ -1,0 +1,36 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+const load = async () => {
+  vi.resetModules();
+  return import('./config');
+};
+
+afterEach(() => vi.unstubAllEnvs());
+
+describe('address settings', () => {
+  it('default to placeholders and to pictures the app bundles', async () => {
+    const config = await load();
+    expect(new URL(config.faqPageUrl).pathname).toBe('/sos-faq');
+    for (const url of [config.privacyPolicyUrl, config.termsOfServiceUrl]) expect(new URL(url).protocol).toBe('https:');
+    for (const picture of [config.defaultAvatarUrl, config.locateButtonImageUrl]) {
+      expect(picture.startsWith('/assets/images/')).toBe(true);
+      expect(existsSync(join(process.cwd(), 'public', picture)), picture).toBe(true);
+    }
+  });
+
+  it.each([
+    ['VITE_FAQ_PAGE_URL', 'faqPageUrl'],
+    ['VITE_PRIVACY_POLICY_URL', 'privacyPolicyUrl'],
+    ['VITE_TERMS_OF_SERVICE_URL', 'termsOfServiceUrl'],
+    ['VITE_DEFAULT_AVATAR_URL', 'defaultAvatarUrl'],
+    ['VITE_LOCATE_BUTTON_IMAGE_URL', 'locateButtonImageUrl'],
+  ] as const)('%s overrides %s; a blank one does not', async (variable, name) => {
+    const fallback = (await load())[name];
+    vi.stubEnv(variable, '  https://cdn.example.org/x  ');
+    expect((await load())[name]).toBe('https://cdn.example.org/x');
+    vi.stubEnv(variable, '   ');
+    expect((await load())[name]).toBe(fallback);
+  });
+});

@@ -15,6 +15,7 @@ import {
   type DocumentData,
   type QuerySpec,
 } from '@/backend/cloud';
+import { firestoreCases, outcome } from './firestore_cases';
 
 export interface ContractTarget {
   name: string;
@@ -24,6 +25,10 @@ export interface ContractTarget {
   open(): Promise<CloudPort>;
   /** A new instance over the same stored state, as after a reload of the page. */
   reopen?(): Promise<CloudPort>;
+  /** Runs through the Firebase SDK: the cases it cannot put to the server are left to the direct run. */
+  viaSdk?: boolean;
+  /** A fresh cloud that must answer every case as this target does (the local cloud beside the emulator). */
+  compareWith?(): Promise<CloudPort>;
   /** An existing account. */
   account: { email: string; password: string };
   /** A collection name of this test's own, so a shared backend needs no clearing. */
@@ -102,6 +107,66 @@ export function cloudContract(target: ContractTarget): void {
         ['equality on a field nobody has', { filters: [where('missing', '==', null)] }, []],
       ])('query: %s', async (_, spec, expected) => {
         expect(await ids(cloud, { collection: col, ...spec })).toEqual(expected);
+      });
+
+      describe('Firestore cases', () => {
+        for (const c of firestoreCases) {
+          if (target.viaSdk && c.notBySdk) {
+            it.skip(`${c.name} (run directly: ${c.notBySdk})`, () => {});
+            continue;
+          }
+          it(c.name, async () => {
+            const answer = await c.run(cloud, target.collection('case'));
+            expect(answer).toEqual(c.expected);
+            if (target.compareWith) expect(await c.run(await target.compareWith(), 'case'), 'the local cloud answers otherwise').toEqual(answer);
+          });
+        }
+      });
+
+      it('a live query over null values keeps delivering', async () => {
+        const c = target.collection('ln');
+        const seen: string[][] = [];
+        const sub = cloud.watchQuery({ collection: c, orderBy: [orderBy('x')] }).subscribe((s) => seen.push(s.docs.map((d) => d.id)));
+        const next = async (expected: string[]) => expect.poll(() => seen.at(-1), { timeout: 5000 }).toEqual(expected);
+        await next([]);
+        await cloud.setDoc(cloud.doc(`${c}/a`), { x: null, m: { k: null }, l: [null] });
+        await next(['a']);
+        await cloud.setDoc(cloud.doc(`${c}/b`), { x: null, m: { k: null }, l: [null] });
+        await next(['a', 'b']);
+        await cloud.setDoc(cloud.doc(`${c}/c`), { x: 0 });
+        await next(['a', 'b', 'c']);
+        await cloud.updateDoc(cloud.doc(`${c}/a`), { x: 1 });
+        await next(['b', 'c', 'a']);
+        sub.unsubscribe();
+      });
+
+      it('ten concurrent edits of different persons of one settings document all land', async () => {
+        const ref = cloud.doc(`${target.collection('settings')}/s`);
+        const persons = Array.from({ length: 10 }, (_, i) => ({ assisted_uid: `p${i}`, name: '' }));
+        await cloud.setDoc(ref, { uid: 'u1', assisted_users: persons });
+        const rename = (uid: string) =>
+          cloud.runTransaction(async (tx) => {
+            const list = ((await tx.get(ref)).data()!.assisted_users as DocumentData[]).map((e) => ({ ...e }));
+            list.find((e) => e.assisted_uid === uid)!.name = `name of ${uid}`;
+            tx.update(ref, { assisted_users: list, time: serverTimestamp() });
+          });
+        await Promise.all(persons.map((p) => rename(p.assisted_uid)));
+        const stored = (await cloud.getDoc(ref)).data()!.assisted_users as DocumentData[];
+        expect(stored).toEqual(persons.map((p) => ({ assisted_uid: p.assisted_uid, name: `name of ${p.assisted_uid}` })));
+      });
+
+      it('a read after a write fails the transaction even when the callback catches it', async () => {
+        const ref = cloud.doc(`${target.collection('t')}/x`);
+        await cloud.setDoc(ref, { n: 1 });
+        const result = outcome(() =>
+          cloud.runTransaction(async (tx) => {
+            tx.set(ref, { n: 2 });
+            await tx.get(ref).catch(() => undefined);
+            return 'done';
+          }),
+        );
+        expect(await result).toEqual({ error: 'invalid-argument' });
+        expect((await cloud.getDoc(ref)).data()).toEqual({ n: 1 });
       });
 
       it('keeps timestamps, geo points and references as their own types', async () => {
@@ -250,6 +315,8 @@ export function cloudContract(target: ContractTarget): void {
         const ref = cloud.doc(`${target.collection('r')}/x`);
         await cloud.setDoc(ref, { at: ts(5, 6), g: new GeoPoint(1, 2), r: cloud.doc('users/u'), m: { $weird: 1 } });
         await cloud.storage.uploadBytes('users/u/uploads/1.png', new Uint8Array([1, 2, 3]), 'image/png');
+        // Pages keep the address in documents: it must still answer after the reload.
+        const address = await cloud.storage.getDownloadURL('users/u/uploads/1.png');
         const again = await target.reopen!();
         expect(again.auth.currentUser?.email).toBe(target.account.email);
         const data = (await again.getDoc(again.doc(ref.path))).data()!;
@@ -257,7 +324,8 @@ export function cloudContract(target: ContractTarget): void {
         expect(data.g).toBeInstanceOf(GeoPoint);
         expect((data.r as DocumentReference).path).toBe('users/u');
         expect(data.m).toEqual({ $weird: 1 });
-        expect(await again.storage.getDownloadURL('users/u/uploads/1.png')).toBe('data:image/png;base64,AQID');
+        expect(await again.storage.getDownloadURL('users/u/uploads/1.png')).toBe(address);
+        expect(new Uint8Array(await (await fetch(address)).arrayBuffer())).toEqual(new Uint8Array([1, 2, 3]));
       });
     });
 
@@ -311,6 +379,20 @@ export function cloudContract(target: ContractTarget): void {
         expect(res.headers.get('content-type')).toContain('image/png');
         expect(new Uint8Array(await res.arrayBuffer())).toEqual(bytes);
         expect(await codeOf(cloud.storage.getDownloadURL(`users/${user.uid}/uploads/none.png`))).toBe('storage/object-not-found');
+      });
+
+      it("a phone photo's address is short enough to keep in a document", async () => {
+        const user = await cloud.auth.signInWithEmailAndPassword(target.account.email, target.account.password);
+        const path = `users/${user.uid}/uploads/${Date.now()}.jpg`;
+        // Over the 1 MiB a document may hold.
+        const photo = new Uint8Array(1536 * 1024).map((_, i) => i % 251);
+        await cloud.storage.uploadBytes(path, photo, 'image/jpeg');
+        const url = await cloud.storage.getDownloadURL(path);
+        expect(url.length).toBeLessThan(500);
+        await cloud.setDoc(cloud.doc(`${target.collection('photos')}/p`), { photo_url: url });
+        const served = new Uint8Array(await (await fetch(url)).arrayBuffer());
+        expect(served.length).toBe(photo.length);
+        expect(served.every((b, i) => b === photo[i])).toBe(true);
       });
     });
 

@@ -1,9 +1,15 @@
 // @vitest-environment node
 // The contract on the Firebase adapter, against the emulators that `npm run test:contract`
-// starts (Auth and Functions). Firestore and Storage run only where their emulators are given.
-import { describe, it } from 'vitest';
+// starts (Auth, Functions and, where the machine has it, Firestore). Storage runs only where
+// its emulator is given. Every Firestore case is answered by the local cloud as well, and
+// the answers must agree.
+import { describe, expect, it } from 'vitest';
 import { createFirebaseCloud, type FirebaseCloud } from '@/backend/cloud/firebase/firebase_cloud';
+import { memoryStore } from '@/backend/cloud/local/kv';
+import { createLocalCloud } from '@/backend/cloud/local/local_cloud';
 import { cloudContract } from './cloud_contract';
+import { emulatorRest } from './emulator_rest';
+import { firestoreCases } from './firestore_cases';
 
 const env = process.env;
 const project = 'demo-tulo';
@@ -11,7 +17,9 @@ const authHost = env.FIREBASE_AUTH_EMULATOR_HOST;
 const account = { email: 'carer@example.com', password: 'right-password' };
 const run = Math.random().toString(36).slice(2, 8);
 let counter = 0;
+const collection = (name: string) => `${name}_${run}_${++counter}`;
 let cloud: FirebaseCloud | undefined;
+const freshLocalCloud = () => createLocalCloud({ store: memoryStore() });
 
 async function ensureAccount(): Promise<void> {
   const res = await fetch(`http://${authHost}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-key`, {
@@ -35,6 +43,8 @@ if (!authHost) {
       functions: env.FUNCTIONS_EMULATOR_HOST ? undefined : 'FUNCTIONS_EMULATOR_HOST is not set',
       reload: 'the session lives in the SDK and the data in the emulators',
     },
+    viaSdk: true,
+    compareWith: freshLocalCloud,
     open: async () => {
       if (!cloud) {
         await ensureAccount();
@@ -52,11 +62,27 @@ if (!authHost) {
       return cloud;
     },
     account,
-    collection: (name) => `${name}_${run}_${++counter}`,
+    collection,
     // The Auth emulator answers a wrong password with its older code.
     wrongPasswordCodes: ['auth/invalid-credential', 'auth/wrong-password'],
     unknownEmailCodes: ['auth/invalid-credential', 'auth/user-not-found'],
     // The emulator does not check the address's form before looking it up.
     malformedResetCodes: ['auth/invalid-email', 'auth/user-not-found'],
+  });
+}
+
+const firestoreHost = env.FIRESTORE_EMULATOR_HOST;
+if (firestoreHost) {
+  // The server's own answers, without the SDK in between.
+  describe('Firestore cases on the emulator directly', () => {
+    const rest = emulatorRest(firestoreHost, project);
+    for (const c of firestoreCases) {
+      if (!c.direct) continue;
+      it(c.name, async () => {
+        const answer = await c.run(rest, collection('direct'));
+        expect(answer).toEqual(c.expected);
+        expect(await c.run(await freshLocalCloud(), 'direct'), 'the local cloud answers otherwise').toEqual(answer);
+      });
+    }
   });
 }

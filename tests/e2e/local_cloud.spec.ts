@@ -13,20 +13,27 @@ async function open(page: Page, path: string): Promise<void> {
 test('documents and files survive a reload; reset brings the demo data back', async ({ page }) => {
   await open(page, '/?resetDemo=1');
   expect(new URL(page.url()).searchParams.has('resetDemo')).toBe(false);
-  await page.evaluate(async (png) => {
+  const address = await page.evaluate(async (png) => {
     const c = window.__tuloLocal!.cloud;
     await c.setDoc(c.doc('notes/e2e'), { text: 'kept', tags: ['a'] });
     const bytes = Uint8Array.from(atob(png), (ch) => ch.charCodeAt(0));
     await c.storage.uploadBytes('users/e2e/uploads/1.png', bytes, 'image/png');
+    // As a photo page does: the address goes into a document.
+    const url = await c.storage.getDownloadURL('users/e2e/uploads/1.png');
+    await c.setDoc(c.doc('users/e2e'), { photo_url: url });
     await c.flush();
+    return url;
   }, PNG);
+  expect(address.startsWith(new URL('/local-files/', page.url()).href)).toBe(true);
 
   await page.reload();
-  await page.waitForFunction(() => window.__tuloLocal !== undefined);
+  // A page shows the stored address once the splash is over, without asking storage again.
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await expect(page.getByTestId('splash')).toHaveCount(0);
   const after = await page.evaluate(async () => {
     const c = window.__tuloLocal!.cloud;
     const img = new Image();
-    img.src = await c.storage.getDownloadURL('users/e2e/uploads/1.png');
+    img.src = (await c.getDoc(c.doc('users/e2e'))).data()!.photo_url as string;
     await img.decode();
     return { data: (await c.getDoc(c.doc('notes/e2e'))).data(), width: img.naturalWidth };
   });

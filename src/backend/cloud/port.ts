@@ -3,7 +3,9 @@
 import type { Observable } from 'rxjs';
 import type { DocumentData, DocumentReference } from './types';
 
-export type WhereOp = '==' | 'array-contains' | '>';
+/** The filter operators of the port; both adapters refuse any other. */
+export const whereOps = ['==', 'array-contains', '>'] as const;
+export type WhereOp = (typeof whereOps)[number];
 
 export type QueryFilter =
   | { kind: 'where'; field: string; op: WhereOp; value: unknown }

@@ -30,7 +30,11 @@ async function startLocal(): Promise<void> {
     return (await demoModule).demoSeed(new Date());
   };
   const { createLocalCloud } = await import('../cloud/local/local_cloud');
-  const local = await createLocalCloud({ store: await store, seed: demoSeed });
+  // Files are served at short addresses by the stand-ins' service worker, loaded when first needed.
+  const serveFiles = () => import('../api_requests/local').then(({ startLocalStandIns }) => startLocalStandIns());
+  const local = await createLocalCloud({ store: await store, seed: demoSeed, files: { serve: serveFiles } });
+  // Documents may hold addresses of files uploaded before: have them answered by the time a page shows them.
+  if (local.storage.hasFiles) void serveFiles().catch((e: unknown) => console.error('Local stand-ins did not start', e));
   const url = new URL(window.location.href);
   if (url.searchParams.get('resetDemo') === '1') {
     await local.reset();

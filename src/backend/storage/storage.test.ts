@@ -19,8 +19,8 @@ describe('uploadData', () => {
     ['users/u1/uploads/noextension', 'application/octet-stream'],
   ])('stores %s typed %s and gives its address', async (path, type) => {
     const url = await uploadData(path, new Uint8Array([1, 2, 3]));
-    expect(url).toBe(`data:${type};base64,AQID`);
     expect(await local.storage.getDownloadURL(path)).toBe(url);
+    expect(local.storage.serve(url!)).toEqual({ status: 200, contentType: type, bytes: new Uint8Array([1, 2, 3]) });
   });
 
   it.each(['users//uploads/1.png', '', 'users/u1/../u2/1.png'])('refuses the path "%s" and stores nothing', async (path) => {

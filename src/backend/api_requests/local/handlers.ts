@@ -3,8 +3,10 @@
 // (ID token for the service, Basic credential for the telephony API) and can be told to fail.
 import { http, HttpResponse, type HttpHandler } from 'msw';
 import { cloud, serverTimestamp, where, type DocumentData, type DocumentSnapshot } from '@/backend/cloud';
+import type { LocalCloud } from '@/backend/cloud/local/local_cloud';
 import { LOCAL_SERVICE_URLS } from '@/backend/demo/demo_ids';
 import { apiSettings } from '../api_settings';
+import { localFileHandler } from './local_files';
 import { DEMO_VERIFICATION_CODE, type StandInEndpoint, type StandInState } from './stand_in_state';
 
 /** The address of a local page standing in for one the service would open (billing pages). */
@@ -194,6 +196,10 @@ export function standInHandlers({ state, pageAddress = servicePageAddress }: Sta
   const verify = apiSettings.twilioVerifyApiUrl;
   const voice = apiSettings.twilioVoiceApiUrl;
   return [
+    localFileHandler(() => {
+      const current = cloud();
+      return current.kind === 'local' ? (current as LocalCloud).storage : undefined;
+    }),
     http.post(
       LOCAL_SERVICE_URLS.deviceAssignment,
       standIn(state, 'device-assignment', (request) => assignDevice(request, state)),

@@ -6,6 +6,7 @@ import { LocalAuth } from './local_auth';
 import { createLocalCloud, type LocalSeed } from './local_cloud';
 import { LocalDatabase } from './local_database';
 import { LocalFunctions } from './local_functions';
+import { LocalStorageService } from './local_storage';
 
 const account = { uid: 'u1', email: 'carer@example.com', password: 'secret-pass' };
 const seed = (): LocalSeed => ({ documents: { 'settings/s1': { uid: 'u1', n: 1 } }, accounts: [account] });
@@ -177,5 +178,32 @@ describe('local callable functions', () => {
   it('does not mistake inherited names for functions', async () => {
     const functions = setup(() => Promise.resolve({}));
     expect(await codeOf(functions.call('toString', {}))).toBe('functions/not-found');
+  });
+});
+
+describe('local file addresses', () => {
+  const setup = async () => {
+    const serve = vi.fn(() => Promise.resolve());
+    const storage = new LocalStorageService(memoryStore(), { base: 'http://127.0.0.1:4000/app/', serve });
+    await storage.uploadBytes('users/u1/uploads/1.png', new Uint8Array([1, 2, 3]), 'image/png');
+    return { storage, serve, address: await storage.getDownloadURL('users/u1/uploads/1.png') };
+  };
+
+  it('are short, below the app, and served only once the worker that answers them runs', async () => {
+    const { serve, address } = await setup();
+    expect(address).toMatch(/^http:\/\/127\.0\.0\.1:4000\/app\/local-files\/users%2Fu1%2Fuploads%2F1\.png\?token=[\w-]{36}$/);
+    expect(serve).toHaveBeenCalledOnce();
+  });
+
+  it.each<[string, (address: string) => string, number]>([
+    ['the address as given', (a) => a, 200],
+    ['another token', (a) => a.replace(/token=.*/, 'token=guess'), 403],
+    ['no token', (a) => a.replace(/\?.*/, ''), 403],
+    ['another file', (a) => a.replace('1.png', '2.png'), 404],
+  ])('answer %s with %i', async (_, change, status) => {
+    const { storage, address } = await setup();
+    const answer = storage.serve(change(address));
+    expect(answer.status).toBe(status);
+    if (status === 200) expect(answer).toEqual({ status, contentType: 'image/png', bytes: new Uint8Array([1, 2, 3]) });
   });
 });

@@ -6,7 +6,7 @@ import { defaultStore, type KeyValueStore } from './kv';
 import { LocalAuth, type LocalAccount } from './local_auth';
 import { LocalDatabase } from './local_database';
 import { LocalFunctions } from './local_functions';
-import { LocalStorageService } from './local_storage';
+import { LocalStorageService, type LocalStorageOptions } from './local_storage';
 
 export interface LocalSeed {
   /** Documents by path, e.g. "users/abc". */
@@ -17,6 +17,7 @@ export interface LocalSeed {
 export interface LocalCloud extends CloudPort {
   readonly kind: 'local';
   readonly auth: LocalAuth;
+  readonly storage: LocalStorageService;
   /** Replaces every document, account and file by the seed and signs out. */
   reset(): Promise<void>;
   /** Resolves when every change so far is stored. */
@@ -27,6 +28,8 @@ export interface LocalCloudOptions {
   store?: KeyValueStore;
   /** Data of a first start and of reset(). */
   seed?: () => LocalSeed | Promise<LocalSeed>;
+  /** How files' download addresses are made and answered. */
+  files?: LocalStorageOptions;
 }
 
 const SEEDED_KEY = 'meta:seeded';
@@ -35,7 +38,7 @@ export async function createLocalCloud(options: LocalCloudOptions = {}): Promise
   const kv = options.store ?? (await defaultStore());
   const db = new LocalDatabase(kv);
   const auth = new LocalAuth(kv);
-  const storage = new LocalStorageService(kv);
+  const storage = new LocalStorageService(kv, options.files);
   const functions = new LocalFunctions(db, auth);
   const seed = options.seed ?? (() => ({ documents: {}, accounts: [] }));
 

@@ -4,8 +4,8 @@ import { Observable } from 'rxjs';
 import type { DocumentSnapshot, QuerySnapshot, QuerySpec, Transaction, WriteBatch } from '../port';
 import { CloudError, DocumentReference, FieldValue, Timestamp, type DocumentData } from '../types';
 import type { KeyValueStore } from './kv';
-import { runQuery, type StoredDoc } from './query';
-import { copyIn, copyOut, decodeValue, encodeValue, isPlainObject } from './values';
+import { prepareQuery, runQuery, type StoredDoc } from './query';
+import { checkDocumentSize, checkFieldPath, copyIn, copyOut, decodeValue, encodeValue, isPlainObject, isReservedName } from './values';
 
 type Write =
   | { kind: 'set'; path: string; data: DocumentData; merge: boolean }
@@ -18,6 +18,7 @@ interface Entry {
 }
 
 const DOC_PREFIX = 'doc:';
+/** Attempts of a transaction whose documents keep being changed by plain writes. */
 const MAX_ATTEMPTS = 5;
 const ID_CHARS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 
@@ -35,10 +36,20 @@ function collectionOf(path: string): string {
   return path.slice(0, path.lastIndexOf('/'));
 }
 
+// Ids Firestore refuses: "." and "..", and reserved names such as "__x__".
+const badSegment = (s: string) => s === '' || s === '.' || s === '..' || isReservedName(s);
+
 function checkCollectionPath(path: string): void {
   const segments = path.split('/');
-  if (segments.length % 2 !== 1 || segments.some((s) => s === '')) {
+  if (segments.length % 2 !== 1 || segments.some(badSegment)) {
     throw new CloudError('invalid-argument', `Invalid collection path "${path}"`);
+  }
+}
+
+function checkDocPath(path: string): void {
+  const segments = path.split('/');
+  if (segments.length % 2 !== 0 || segments.some(badSegment)) {
+    throw new CloudError('invalid-argument', `Invalid document path "${path}"`);
   }
 }
 
@@ -60,13 +71,25 @@ function resolveMarkers(v: unknown, now: Timestamp): unknown {
   return v;
 }
 
+const isMapToMerge = (v: unknown): v is Record<string, unknown> => isPlainObject(v) && Object.keys(v).length > 0;
+
+/** True when merging `v` writes a value somewhere, not only deletions. */
+function writesValue(v: unknown): boolean {
+  if (v === FieldValue.DELETE) return false;
+  return !isMapToMerge(v) || Object.values(v).some(writesValue);
+}
+
 function mergeInto(target: Record<string, unknown>, data: Record<string, unknown>, now: Timestamp): void {
   for (const [k, v] of Object.entries(data)) {
     if (v === FieldValue.DELETE) delete target[k];
-    else if (isPlainObject(v)) {
-      const inner = isPlainObject(target[k]) ? (target[k]) : {};
-      mergeInto(inner, v, now);
-      target[k] = inner;
+    // A map merges key by key; an empty map is a value of its own and replaces what was there.
+    else if (isMapToMerge(v)) {
+      if (!isPlainObject(target[k])) {
+        // Deletions below a missing map create nothing.
+        if (!writesValue(v)) continue;
+        target[k] = {};
+      }
+      mergeInto(target[k] as Record<string, unknown>, v, now);
     } else target[k] = resolveMarkers(v, now);
   }
 }
@@ -98,11 +121,21 @@ function snapshotOf(path: string, data: DocumentData | undefined): DocumentSnaps
   return { ref, id: ref.id, exists: data !== undefined, data: () => (data === undefined ? undefined : copyOut(data)) };
 }
 
-function checkUpdateKeys(data: DocumentData): void {
-  for (const key of Object.keys(data)) {
-    if (key.split('.').some((s) => s === '')) throw new CloudError('invalid-argument', `Invalid field path "${key}"`);
+function checkUpdateData(data: DocumentData): void {
+  for (const [key, value] of Object.entries(data)) {
+    checkFieldPath(key);
+    // Inside a map value the marker would wipe the map's other keys: Firestore wants it at
+    // the top level or at a dotted path.
+    if (value !== FieldValue.DELETE && hasDeleteMarker(value)) {
+      throw new CloudError('invalid-argument', `deleteField() can only appear at the top level of update data (found in field "${key}")`);
+    }
   }
 }
+
+const readAfterWrite = () => new CloudError('invalid-argument', 'Transactions require all reads to be executed before all writes');
+
+/** A pause before a transaction's next attempt, longer after each, with jitter. */
+const backoff = (failures: number) => new Promise((resolve) => setTimeout(resolve, Math.random() * 5 * 2 ** failures));
 
 export class LocalDatabase {
   private docs = new Map<string, Entry>();
@@ -110,6 +143,8 @@ export class LocalDatabase {
   private listeners = new Set<() => void>();
   private version = 0;
   private notifyQueued = false;
+  /** Transactions committed so far: a rise tells a losing transaction that another one landed. */
+  private transactionCommits = 0;
 
   constructor(private readonly kv: KeyValueStore) {}
 
@@ -171,9 +206,16 @@ export class LocalDatabase {
   }
 
   read(path: string): DocumentSnapshot {
+    checkDocPath(path);
     return snapshotOf(path, this.docs.get(path)?.data);
   }
 
+  private prepareQuery(spec: QuerySpec): QuerySpec {
+    checkCollectionPath(spec.collection);
+    return prepareQuery(spec);
+  }
+
+  /** Runs a query made by prepareQuery. */
   private queryDocs(spec: QuerySpec): StoredDoc[] {
     const paths = this.byCollection.get(spec.collection) ?? new Set<string>();
     const docs = [...paths].map((p) => ({ id: p.slice(p.lastIndexOf('/') + 1), data: this.docs.get(p)!.data }));
@@ -181,7 +223,8 @@ export class LocalDatabase {
   }
 
   query(spec: QuerySpec): QuerySnapshot {
-    return { docs: this.queryDocs(spec).map((d) => snapshotOf(`${spec.collection}/${d.id}`, d.data)) };
+    const prepared = this.prepareQuery(spec);
+    return { docs: this.queryDocs(prepared).map((d) => snapshotOf(`${spec.collection}/${d.id}`, d.data)) };
   }
 
   /** Checks and copies one write; throws at once, as the SDK does, on a bad value. */
@@ -193,15 +236,17 @@ export class LocalDatabase {
     if (write.kind === 'set' && !write.merge && hasDeleteMarker(data)) {
       throw new CloudError('invalid-argument', 'deleteField() can only be used with update() or set() with merge');
     }
-    if (write.kind === 'update') checkUpdateKeys(data);
+    if (write.kind === 'update') checkUpdateData(data);
     return { ...write, data };
   }
 
   /**
    * Applies prepared writes at once. Returns false, writing nothing, when a document in
-   * `reads` changed since it was read.
+   * `reads` changed since it was read; throws, writing nothing, on a write Firestore refuses.
    */
   commit(writes: Write[], reads?: Map<string, number>): boolean {
+    // Ids are checked by the server, as in Firestore: at commit, not when the write is queued.
+    for (const w of writes) checkDocPath(w.path);
     if (reads) {
       for (const [path, version] of reads) if (this.versionOf(path) !== version) return false;
     }
@@ -222,6 +267,7 @@ export class LocalDatabase {
         staged.set(w.path, next);
       }
     }
+    for (const [path, data] of staged) if (data) checkDocumentSize(path, data);
     for (const [path, data] of staged) {
       if (data === undefined) this.remove(path);
       else this.put(path, data);
@@ -265,8 +311,11 @@ export class LocalDatabase {
   }
 
   watchQuery(spec: QuerySpec): Observable<QuerySnapshot> {
+    let prepared: QuerySpec | undefined;
     return this.watch(() => {
-      const docs = this.queryDocs(spec);
+      // A query the database refuses ends the stream with the error, as in Firestore.
+      prepared ??= this.prepareQuery(spec);
+      const docs = this.queryDocs(prepared);
       const key = docs.map((d) => `${d.id}@${this.versionOf(`${spec.collection}/${d.id}`)}`).join(',');
       return { key, value: { docs: docs.map((d) => snapshotOf(`${spec.collection}/${d.id}`, d.data)) } };
     });
@@ -299,27 +348,45 @@ export class LocalDatabase {
     return batch;
   }
 
+  /**
+   * Runs `fn` until it commits on unchanged reads. All transactions of the page run here, so
+   * one that loses to another transaction simply runs again (the other has landed: nothing
+   * is lost and none is refused); only plain writes that keep changing its documents use up
+   * its attempts.
+   */
   async runTransaction<T>(fn: (tx: Transaction) => Promise<T>): Promise<T> {
-    for (let attempt = 0; attempt < MAX_ATTEMPTS; attempt++) {
+    let failures = 0;
+    for (;;) {
+      const commitsBefore = this.transactionCommits;
       const reads = new Map<string, number>();
       const writes: Write[] = [];
+      let misuse: CloudError | undefined;
       const tx: Transaction = {
         get: async (ref) => {
-          if (writes.length) {
-            throw new CloudError('invalid-argument', 'Transactions require all reads to be executed before all writes');
-          }
+          // The transaction fails even when the callback catches this.
+          if (writes.length) throw (misuse = readAfterWrite());
           // Yield first, as a server read would, so other work can interleave.
           await Promise.resolve();
+          const snapshot = this.read(ref.path);
           if (!reads.has(ref.path)) reads.set(ref.path, this.versionOf(ref.path));
-          return this.read(ref.path);
+          return snapshot;
         },
         set: (ref, data, options) => (writes.push(this.prepare({ kind: 'set', path: ref.path, data, merge: !!options?.merge })), tx),
         update: (ref, data) => (writes.push(this.prepare({ kind: 'update', path: ref.path, data })), tx),
         delete: (ref) => (writes.push(this.prepare({ kind: 'delete', path: ref.path })), tx),
       };
       const result = await fn(tx);
-      if (this.commit(writes, reads)) return result;
+      if (misuse) throw misuse;
+      if (this.commit(writes, reads)) {
+        this.transactionCommits++;
+        return result;
+      }
+      if (this.transactionCommits === commitsBefore) {
+        if (++failures >= MAX_ATTEMPTS) {
+          throw new CloudError('aborted', `Transaction failed after ${MAX_ATTEMPTS} attempts: documents kept changing`);
+        }
+        await backoff(failures);
+      }
     }
-    throw new CloudError('aborted', `Transaction failed after ${MAX_ATTEMPTS} attempts: documents kept changing`);
   }
 }

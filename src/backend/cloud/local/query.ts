@@ -1,9 +1,10 @@
 // Query evaluation with Firestore's rules: a document lacking a filtered or ordered field is
-// left out, a range filter matches only values of its own type, and ties are broken by
-// document id in the direction of the last ordering.
-import type { QueryFilter, QueryOrder, QuerySpec } from '../port';
+// left out, a range filter matches only values of its own type, fields of range filters are
+// ordered by their names after the caller's orderings, and ties are broken by document id in
+// the direction of the last ordering.
+import { whereOps, type QueryFilter, type QueryOrder, type QuerySpec } from '../port';
 import { CloudError, type DocumentData } from '../types';
-import { compareValues, getField, sameTypeClass, valuesEqual } from './values';
+import { checkFieldPath, compareStrings, compareValues, comparePaths, copyIn, getField, sameTypeClass, valuesEqual } from './values';
 
 export interface StoredDoc {
   id: string;
@@ -20,7 +21,8 @@ function matches(filter: QueryFilter, data: DocumentData): boolean {
       const value = getField(data, filter.field);
       if (value === undefined) return false;
       if (filter.op === '==') return valuesEqual(value, filter.value);
-      if (filter.op === 'array-contains') return Array.isArray(value) && value.some((v) => valuesEqual(v, filter.value));
+      // Firestore finds no element equal to null.
+      if (filter.op === 'array-contains') return filter.value !== null && Array.isArray(value) && value.some((v) => valuesEqual(v, filter.value));
       return sameTypeClass(value, filter.value) && compareValues(value, filter.value) > 0;
     }
   }
@@ -35,35 +37,43 @@ function rangeFields(filters: QueryFilter[], out: string[] = []): string[] {
   return out;
 }
 
-function validate(spec: QuerySpec): void {
-  const segments = spec.collection.split('/');
-  if (segments.length % 2 !== 1 || segments.some((s) => s === '')) {
-    throw new CloudError('invalid-argument', `Invalid collection path "${spec.collection}"`);
-  }
-  if (spec.limit !== undefined && !(Number.isInteger(spec.limit) && spec.limit > 0)) {
-    throw new CloudError('invalid-argument', `Invalid limit ${spec.limit}`);
-  }
-  const check = (fs: QueryFilter[]) =>
-    fs.forEach((f) => {
-      if (f.kind === 'where') {
-        if (f.value === undefined) throw new CloudError('invalid-argument', `Undefined value in filter on "${f.field}"`);
-      } else check(f.filters);
-    });
-  check(spec.filters ?? []);
+const invalid = (message: string) => new CloudError('invalid-argument', message);
+
+function checkFilter(f: QueryFilter): QueryFilter {
+  if (f.kind !== 'where') return { kind: f.kind, filters: f.filters.map(checkFilter) };
+  // An operator from outside the port's list is refused, never run as another one.
+  if (!whereOps.includes(f.op)) throw invalid(`Unsupported filter operator "${String(f.op)}"`);
+  checkFieldPath(f.field);
+  if (f.value === undefined) throw invalid(`Undefined value in filter on "${f.field}"`);
+  // Compared as a stored value: a Date becomes a timestamp, a bad value is refused.
+  return { ...f, value: copyIn(f.value, f.field, false) };
 }
 
-/** Orderings the query applies: the caller's, then fields of range filters, then the id. */
+/** Checks a query and gives it with its filter values converted as stored values are. */
+export function prepareQuery(spec: QuerySpec): QuerySpec {
+  if (spec.limit !== undefined && !(Number.isInteger(spec.limit) && spec.limit > 0)) {
+    throw invalid(`Invalid limit ${spec.limit}`);
+  }
+  for (const o of spec.orderBy ?? []) {
+    checkFieldPath(o.field);
+    if (o.direction !== 'asc' && o.direction !== 'desc') throw invalid(`Invalid order direction "${String(o.direction)}"`);
+  }
+  return { ...spec, filters: (spec.filters ?? []).map(checkFilter) };
+}
+
+/** Orderings the query applies: the caller's, then fields of range filters by name, then the id. */
 export function effectiveOrder(spec: QuerySpec): QueryOrder[] {
   const explicit = spec.orderBy ?? [];
   const last = explicit.length ? explicit[explicit.length - 1].direction : 'asc';
   const implicit = rangeFields(spec.filters ?? [])
     .filter((f) => !explicit.some((o) => o.field === f))
+    .sort((a, b) => comparePaths(a, b, '.'))
     .map((field): QueryOrder => ({ field, direction: last }));
   return [...explicit, ...implicit];
 }
 
+/** Runs a query made by prepareQuery. */
 export function runQuery(spec: QuerySpec, docs: Iterable<StoredDoc>): StoredDoc[] {
-  validate(spec);
   const order = effectiveOrder(spec);
   const tieDirection = order.length ? order[order.length - 1].direction : 'asc';
   const filters = spec.filters ?? [];
@@ -78,7 +88,7 @@ export function runQuery(spec: QuerySpec, docs: Iterable<StoredDoc>): StoredDoc[
       const c = compareValues(getField(a.data, o.field), getField(b.data, o.field));
       if (c) return o.direction === 'asc' ? c : -c;
     }
-    const c = a.id < b.id ? -1 : a.id > b.id ? 1 : 0;
+    const c = compareStrings(a.id, b.id);
     return tieDirection === 'asc' ? c : -c;
   });
   return spec.limit !== undefined ? hits.slice(0, spec.limit) : hits;

@@ -3,6 +3,8 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+const kFirebaseOnlyInAdapter = { regex: '^firebase(/.*)?$', message: 'Use the cloud port.' };
+
 export default tseslint.config(
   { ignores: ['dist', 'dist-e2e', 'android', 'node_modules', 'coverage', 'test-results', 'playwright-report', 'emulator/**/lib', 'public/mockServiceWorker.js'] },
   js.configs.recommended,
@@ -38,7 +40,25 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/backend/cloud/firebase/**'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ regex: '^firebase(/.*)?$', message: 'Use the cloud port.' }] }],
+      'no-restricted-imports': ['error', { patterns: [kFirebaseOnlyInAdapter] }],
+    },
+  },
+  {
+    // The frame knows no page: the app's root hands the navigator its route table and its
+    // page wrapper (the push-message handler).
+    files: ['src/quarry/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            kFirebaseOnlyInAdapter,
+            { regex: '(^@/|/|^)pages(/|$)', message: 'The frame does not import pages.' },
+            { regex: '(^@/|\\.\\./)routes$', message: 'The route table belongs to the app root.' },
+            { regex: 'push_notifications_handler$', message: 'The app root hands the navigator its page wrapper.' },
+          ],
+        },
+      ],
     },
   },
 );

@@ -9,8 +9,9 @@ import { fcmTokenUserStream } from '@/backend/push_notifications/push_notificati
 import { QYLocalizationsProvider } from '@/quarry/internationalization';
 import { take } from 'rxjs';
 import { cloud } from '@/backend/cloud';
-import { AppStateNotifier, createRouter, preloadPages, QYRouterView, RouterProvider, rootPage, TransitionInfo, type QYRouter } from '@/quarry/nav';
-import { SheetHost } from '@/quarry/sheets';
+import { PushNotificationsHandler } from '@/backend/push_notifications/push_notifications_handler';
+import { AppStateNotifier, createRouter, QYRouterView, TransitionInfo, type PageWrapper, type QYRouter } from '@/quarry/nav';
+import { preloadPages, rootPage, rootRoute } from './routes';
 
 const kSplashMs = 1000;
 
@@ -26,6 +27,9 @@ declare global {
 // styling code out of the root's first mount: it loads with the first page's controls.
 
 let router: QYRouter | null = null;
+
+// Every routed page is wrapped by the push-message handler.
+const wrapPage: PageWrapper = (page) => <PushNotificationsHandler>{page}</PushNotificationsHandler>;
 let processListenersStarted = false;
 
 function logStreamError(name: string) {
@@ -37,14 +41,14 @@ function appRouterOnce(): QYRouter {
   if (router) return router;
   const notifier = AppStateNotifier.instance;
   const native = Capacitor.isNativePlatform();
-  router = createRouter(notifier, {
+  router = createRouter(rootRoute(notifier), notifier, {
     history: window.history,
     initialLocation: `${window.location.pathname}${window.location.search}`,
     onExit: () => {
       if (native) void CapacitorApp.exitApp();
     },
   });
-  const r = router;
+  const r: QYRouter = router;
   window.addEventListener('popstate', (event) => r.handlePopState(event.state, `${window.location.pathname}${window.location.search}`));
   if (native) void CapacitorApp.addListener('backButton', () => r.handleBackPress());
   if (import.meta.env.MODE === 'e2e') window.__qyNav = { router: r, TransitionInfo };
@@ -86,11 +90,8 @@ export function MyApp() {
 
   return (
     <QYLocalizationsProvider>
-      <QYRouterView router={appRouter} errorPage={errorPage} />
-      {/* Sheets navigate too (sign-out from a sheet), so they see the router. */}
-      <RouterProvider router={appRouter}>
-        <SheetHost />
-      </RouterProvider>
+      {/* Each page draws its own sheets and dialogs, inside its layer. */}
+      <QYRouterView router={appRouter} errorPage={errorPage} wrapPage={wrapPage} />
     </QYLocalizationsProvider>
   );
 }

@@ -20,4 +20,4 @@ export {
   kSignedOutHoldMs,
 } from './auth_streams';
 export { FirebaseAuthManager, authManager, signInMessageFor, serviceMessage, isAuthError, type ResetOutcome } from './firebase_auth_manager';
-export { AuthUserStreamWidget } from './auth_user_stream_widget';
+export { AuthUserStreamWidget, useCurrentUserDocument } from './auth_user_stream_widget';

@@ -11,6 +11,7 @@ import {
   setAppLanguage,
   useQYLocalizations,
 } from './internationalization';
+import type { TextKey } from './translations';
 
 const en = new QYLocalizations({ languageCode: 'en' });
 const itL = new QYLocalizations({ languageCode: 'it' });
@@ -38,8 +39,9 @@ describe('QYLocalizations', () => {
     ['constructor', '', ''],
     ['__proto__', '', ''],
   ])('getText(%s)', (key, enText, itText) => {
-    expect(en.getText(key)).toBe(enText);
-    expect(itL.getText(key)).toBe(itText);
+    // Keys from outside the code (not checked by the compiler) still read safely.
+    expect(en.getText(key as TextKey)).toBe(enText);
+    expect(itL.getText(key as TextKey)).toBe(itText);
   });
 
   it.each([

@@ -1,7 +1,7 @@
 // The app's two languages: the current locale, texts by key, the stored choice.
 import { createContext, createElement, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { preferences } from '@/platform/preferences';
-import { kTranslationsMap } from './translations';
+import { kTranslationsMap, type TextKey, type TranslationEntry } from './translations';
 
 export const kLocaleStorageKey = '__locale_key__';
 
@@ -70,13 +70,16 @@ export class QYLocalizations {
     return index < 0 ? 0 : index;
   }
 
-  getText(key: string): string {
-    // Own keys only: a key such as "constructor" must not reach Object.prototype.
-    if (!Object.hasOwn(kTranslationsMap, key)) return '';
-    const entry = kTranslationsMap[key] as unknown as Record<string, string>;
+  /** The text of `key` in the current language ("" when empty there; no fall-back to the other). */
+  getText(key: TextKey): string {
+    const table: Readonly<Record<string, TranslationEntry>> = kTranslationsMap;
+    // Own keys only: a key from outside the code (such as "constructor") must not reach Object.prototype.
+    if (!Object.hasOwn(table, key)) return '';
+    const entry = table[key] as unknown as Record<string, string>;
     return Object.hasOwn(entry, this.languageCode) ? entry[this.languageCode] : '';
   }
 
+  /** One of two texts written in place (`{ enText: 'Added ', itText: 'Aggiunta ' }`), by the current language. */
   getVariableText(texts: { enText?: string | null; itText?: string | null }): string {
     return [texts.enText, texts.itText][this.languageIndex] ?? '';
   }

@@ -1,8 +1,10 @@
-import { render } from '@testing-library/react';
-import { StrictMode, type ReactNode } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Activity, StrictMode, type ReactNode } from 'react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnimationInfo, fadeEffect } from './animations';
-import { QuarryDynamicModels, QuarryModel, useModel, wrapWithModel } from './model';
+import { ModelOwnerScope, QuarryDynamicModels, QuarryModel, useModel, wrapWithModel } from './model';
+import { TextController } from './text_controller';
+import { QYTextField } from './widgets/text_field';
 
 const flush = () => new Promise<void>((r) => setTimeout(r, 0));
 
@@ -28,7 +30,7 @@ describe('useModel', () => {
   it('creates, initialises once and disposes once under the development double mount', async () => {
     let seen: CountingModel | null = null;
     function Page() {
-      seen = useModel(CountingModel);
+      seen = useModel(CountingModel).model;
       return null;
     }
     const { unmount } = render(
@@ -50,8 +52,9 @@ describe('useModel', () => {
     const update = vi.fn();
     let childSeen: ChildModel | null = null;
     function Child() {
-      childSeen = useModel(() => new ChildModel(), ChildModel);
-      childSeen.updatePage(() => undefined);
+      const { model } = useModel(() => new ChildModel(), ChildModel);
+      childSeen = model;
+      model.updatePage(() => undefined);
       return null;
     }
     function Parent({ show }: { show: boolean }): ReactNode {
@@ -66,6 +69,23 @@ describe('useModel', () => {
     expect(parentModel.disposes).toBe(0);
   });
 
+  it('rebuild redraws the page while it is open and does nothing once it has closed', async () => {
+    let draws = 0;
+    let rebuild!: () => void;
+    function Page() {
+      rebuild = useModel(CountingModel).rebuild;
+      draws++;
+      return null;
+    }
+    const { unmount } = render(<Page />);
+    const before = draws;
+    act(() => rebuild());
+    expect(draws).toBe(before + 1);
+    unmount();
+    expect(() => rebuild()).not.toThrow();
+    expect(draws).toBe(before + 1);
+  });
+
   it('maybeDispose disposes only a model the page owns', () => {
     const own = new CountingModel();
     own.maybeDispose();
@@ -74,6 +94,115 @@ describe('useModel', () => {
     wrapWithModel(wrapped, null, () => undefined);
     wrapped.maybeDispose();
     expect(wrapped.disposes).toBe(0);
+  });
+});
+
+describe('a notes-like page and its rows', () => {
+  class RowModel extends QuarryModel {
+    readonly textController = new TextController();
+    saved = '';
+    override dispose() {
+      this.textController.dispose();
+    }
+  }
+  class NotesModel extends QuarryModel {
+    readonly rowModels = new QuarryDynamicModels(() => new RowModel(), () => undefined);
+    override dispose() {
+      this.rowModels.dispose();
+    }
+  }
+
+  let draws: Record<string, number>;
+  const drawn = (who: string) => (draws[who] = (draws[who] ?? 0) + 1);
+  beforeEach(() => {
+    draws = {};
+  });
+
+  function Row({ id }: { id: string }) {
+    const { model, rebuild } = useModel(() => new RowModel(), RowModel);
+    drawn(id);
+    return (
+      <div>
+        <QYTextField controller={model.textController} slotProps={{ htmlInput: { 'aria-label': `note ${id}` } }} />
+        <button onClick={() => model.updatePage(() => (model.saved = model.textController.text))}>save {id}</button>
+        <button onClick={rebuild}>refresh {id}</button>
+      </div>
+    );
+  }
+
+  function NotesPage({ ids }: { ids: string[] }) {
+    const { model, rebuild } = useModel(NotesModel);
+    drawn('page');
+    return (
+      <div>
+        <p data-testid="saved">{ids.map((id) => model.rowModels.models.get(id)?.saved ?? '').join('|')}</p>
+        {ids.map((id, i) => (
+          <div key={id}>{wrapWithModel(model.rowModels.getModel(id, i), <Row id={id} />, rebuild)}</div>
+        ))}
+      </div>
+    );
+  }
+
+  it("typing redraws only the field; a row's updatePage redraws the notes page; a row's rebuild only the row", () => {
+    render(<NotesPage ids={['a', 'b']} />);
+    const start = { ...draws };
+
+    fireEvent.change(screen.getByLabelText('note a'), { target: { value: 'Took her pills' } });
+    expect(screen.getByLabelText('note a')).toHaveValue('Took her pills');
+    expect(draws).toEqual(start);
+
+    fireEvent.click(screen.getByText('refresh a'));
+    expect(draws).toEqual({ ...start, a: start.a + 1 });
+
+    fireEvent.click(screen.getByText('save a'));
+    expect(screen.getByTestId('saved')).toHaveTextContent('Took her pills|');
+    expect(draws.page).toBe(start.page + 1);
+  });
+});
+
+describe('ModelOwnerScope', () => {
+  it('releases the models of a page that never ran its effects, when the page goes or another one takes its place', async () => {
+    const made: CountingModel[] = [];
+    function Hidden() {
+      made.push(useModel(CountingModel).model);
+      return null;
+    }
+    // Drawn hidden, as a page under the splash: its own effects never run.
+    function Host({ page, show }: { page: 'one' | 'two'; show: boolean }) {
+      return show ? (
+        <ModelOwnerScope resetKey={page}>
+          <Activity mode="hidden">
+            <Hidden key={page} />
+          </Activity>
+        </ModelOwnerScope>
+      ) : null;
+    }
+    const { rerender } = render(
+      <StrictMode>
+        <Host page="one" show />
+      </StrictMode>,
+    );
+    await flush();
+    const first = made[made.length - 1];
+    expect(first.inits).toBe(1);
+    expect(first.disposes).toBe(0);
+    rerender(
+      <StrictMode>
+        <Host page="two" show />
+      </StrictMode>,
+    );
+    await flush();
+    expect(first.disposes).toBe(1);
+    const second = made[made.length - 1];
+    expect(second.disposes).toBe(0);
+    rerender(
+      <StrictMode>
+        <Host page="two" show={false} />
+      </StrictMode>,
+    );
+    await flush();
+    expect(second.disposes).toBe(1);
+    expect(first.disposes).toBe(1);
   });
 });
 

@@ -1,6 +1,7 @@
 // Page-model base: each page (sheet, component) keeps its controllers and form values
 // in a model created when it opens and disposed when it closes.
-import { createContext, createElement, useContext, useEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
+import { createContext, createElement, useCallback, useContext, useEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
+import { useIsMounted, useSafeSetState } from './safe_set_state';
 
 export abstract class QuarryModel {
   initialized = false;
@@ -58,23 +59,107 @@ function isModelClass<M extends QuarryModel>(x: unknown): x is new () => M {
   return typeof x === 'function' && (x as { prototype?: unknown }).prototype instanceof QuarryModel;
 }
 
+// Models already released, so that the page's own close and its page's close never both dispose.
+const released = new WeakSet<QuarryModel>();
+
+function release(model: QuarryModel): void {
+  if (released.has(model)) return;
+  released.add(model);
+  model.maybeDispose();
+}
+
 /**
- * `createModel` for React: a page's model for its whole life: `useModel(NotesPageModel)` or
- * `useModel(() => new XModel(args), XModel)`. A model of that class handed down by
- * `wrapWithModel` is used instead of a new one. Disposed (`maybeDispose`) when the page
- * closes; the development double mount does not dispose it.
+ * Releases what is left when the code that made it never gets to: a page drawn hidden
+ * (under the splash) runs no effects, so one replaced before it was revealed is released
+ * by the scope around it, which the navigator keeps outside the hidden part.
  */
-export function useModel<M extends QuarryModel>(builderOrClass: (() => M) | (new () => M), type?: ModelClass<M>): M {
+class ModelOwner {
+  private readonly owned = new Map<QuarryModel, unknown>();
+  private readonly pending = new Map<unknown, { cancelled: boolean }>();
+
+  add(model: QuarryModel, tag: unknown): void {
+    this.owned.set(model, tag);
+  }
+
+  forget(model: QuarryModel): void {
+    this.owned.delete(model);
+  }
+
+  keep(tag: unknown): void {
+    const p = this.pending.get(tag);
+    if (p) p.cancelled = true;
+    this.pending.delete(tag);
+  }
+
+  /** Deferred, like a page's own release: the development remount follows at once and keeps them. */
+  releaseLater(tag: unknown): void {
+    const p = { cancelled: false };
+    this.pending.set(tag, p);
+    queueMicrotask(() => {
+      if (p.cancelled) return;
+      this.pending.delete(tag);
+      for (const [model, t] of [...this.owned]) {
+        if (t !== tag) continue;
+        this.owned.delete(model);
+        release(model);
+      }
+    });
+  }
+}
+
+interface OwnerScopeValue {
+  owner: ModelOwner;
+  tag: unknown;
+}
+
+const OwnerScope = createContext<OwnerScopeValue | null>(null);
+
+/**
+ * Around each page, outside what the splash hides: the models made under it are released
+ * when it goes, or when `resetKey` changes (another page drawn in its place).
+ */
+export function ModelOwnerScope({ resetKey, children }: { resetKey?: unknown; children?: ReactNode }) {
+  const [owner] = useState(() => new ModelOwner());
+  const value = useMemo(() => ({ owner, tag: resetKey }), [owner, resetKey]);
+  useEffect(() => {
+    owner.keep(resetKey);
+    return () => owner.releaseLater(resetKey);
+  }, [owner, resetKey]);
+  return createElement(OwnerScope.Provider, { value }, children);
+}
+
+/** A page's (sheet's, component's) model and the redraws it offers. */
+export interface ModelHandle<M extends QuarryModel> {
+  readonly model: M;
+  /** Redraws the caller while it is open; does nothing after it has closed. Pass it to `wrapWithModel`. */
+  readonly rebuild: () => void;
+  /** Runs `change`, then redraws, only while the caller is open (use it after every await). */
+  readonly safeSetState: (change?: () => void) => void;
+  /** Whether the caller is still open, read at call time (`goNamedAuth(nav, name, isMounted())`). */
+  readonly isMounted: () => boolean;
+}
+
+/**
+ * `createModel` for React: the model for the caller's whole life, e.g.
+ * `const { model, rebuild, safeSetState } = useModel(NotesPageModel)` or
+ * `useModel(() => new XModel(args), XModel)`. A model of that class handed down by
+ * `wrapWithModel` is used instead of a new one (and keeps its parent's callback). The
+ * model is released (`maybeDispose`) when the caller closes; the development double
+ * mount does not release it.
+ */
+export function useModel<M extends QuarryModel>(builderOrClass: (() => M) | (new () => M), type?: ModelClass<M>): ModelHandle<M> {
   const scope = useContext(ModelScope);
+  const ownerScope = useContext(OwnerScope);
   const [model] = useState(() => {
-    if (isModelClass<M>(builderOrClass)) {
-      const cls = builderOrClass;
-      return providedModel(scope, cls) ?? new cls();
-    }
-    return (type ? providedModel(scope, type) : null) ?? (builderOrClass)();
+    const fromParent = isModelClass<M>(builderOrClass) ? providedModel(scope, builderOrClass) : type ? providedModel(scope, type) : null;
+    if (fromParent) return fromParent;
+    const made = isModelClass<M>(builderOrClass) ? new builderOrClass() : builderOrClass();
+    ownerScope?.owner.add(made, ownerScope.tag);
+    return made;
   });
   // Run in render so the first render already sees the controllers initState makes.
   model.ensureInitialized();
+  const owner = ownerScope?.owner;
   useEffect(() => {
     const state = disposals.get(model);
     if (state) state.cancelled = true;
@@ -83,11 +168,16 @@ export function useModel<M extends QuarryModel>(builderOrClass: (() => M) | (new
       const pending = { cancelled: false };
       disposals.set(model, pending);
       queueMicrotask(() => {
-        if (!pending.cancelled) model.maybeDispose();
+        if (pending.cancelled) return;
+        owner?.forget(model);
+        release(model);
       });
     };
-  }, [model]);
-  return model;
+  }, [model, owner]);
+  const safeSetState = useSafeSetState();
+  const isMounted = useIsMounted();
+  const rebuild = useCallback(() => safeSetState(), [safeSetState]);
+  return useMemo(() => ({ model, rebuild, safeSetState, isMounted }), [model, rebuild, safeSetState, isMounted]);
 }
 
 const disposals = new WeakMap<QuarryModel, { cancelled: boolean }>();

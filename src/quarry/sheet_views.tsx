@@ -7,10 +7,10 @@ import SnackbarContent from '@mui/material/SnackbarContent';
 import Button from '@mui/material/Button';
 import { kDefaultSnackBarDuration, useKeyboardInset, type OverlayEntry, type SnackBarRequest } from './sheets';
 
-export function OverlayView({ entry }: { entry: OverlayEntry }) {
+export function OverlayView({ entry, container }: { entry: OverlayEntry; container: HTMLElement }) {
   const inset = useKeyboardInset();
   const onClose = (_event: unknown, reason: 'backdropClick' | 'escapeKeyDown') => {
-    if (reason === 'backdropClick' ? entry.closeOnOutsideTap : entry.closeOnBack) entry.close(undefined);
+    if (reason === 'backdropClick' ? entry.closeOnOutsideTap : entry.closeOnBack) entry.dismiss();
   };
   const surface: CSSProperties = { backgroundColor: entry.backgroundColor, boxShadow: 'none', backgroundImage: 'none' };
   if (entry.kind === 'sheet') {
@@ -18,17 +18,18 @@ export function OverlayView({ entry }: { entry: OverlayEntry }) {
       <Drawer
         anchor="bottom"
         open
+        container={container}
         onClose={onClose}
         data-testid="app-sheet"
         slotProps={{ paper: { style: { ...surface, maxHeight: '100%', paddingBottom: inset, overflowY: 'auto' } } }}
       >
-        {entry.render(entry.close)}
+        {entry.content}
       </Drawer>
     );
   }
   return (
-    <Dialog open onClose={onClose} data-testid="app-dialog" maxWidth={false} slotProps={{ paper: { style: { ...surface, margin: 16 } } }}>
-      <div style={{ paddingBottom: inset }}>{entry.render(entry.close)}</div>
+    <Dialog open container={container} onClose={onClose} data-testid="app-dialog" maxWidth={false} slotProps={{ paper: { style: { ...surface, margin: 16 } } }}>
+      <div style={{ paddingBottom: inset }}>{entry.content}</div>
     </Dialog>
   );
 }

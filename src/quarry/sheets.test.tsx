@@ -1,14 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
-  closeAllOverlays,
-  closeTopOverlay,
+  defineDialog,
+  defineSheet,
   loadSheetViews,
-  SheetHost,
-  showAppDialog,
-  showSheet,
+  PageScope,
   SnackbarMessengerProvider,
+  useSheet,
   useSnackbar,
+  type SheetControl,
+  type SheetOptions,
+  type SheetProps,
+  type SheetResult,
   type SnackbarMessenger,
 } from './sheets';
 import { runBackHandlers } from './nav/back_handlers';
@@ -17,92 +20,177 @@ import { runBackHandlers } from './nav/back_handlers';
 beforeAll(() => loadSheetViews());
 
 function backdrop() {
-  const el = document.querySelector('.MuiBackdrop-root');
+  const all = document.querySelectorAll('.MuiBackdrop-root');
+  const el = all[all.length - 1];
   if (!el) throw new Error('no backdrop');
   return el;
 }
 
-describe('showSheet / showAppDialog', () => {
-  beforeEach(() => {
-    render(<SheetHost />);
-  });
-  afterEach(() => act(() => closeAllOverlays()));
+function PickWidget({ label, close }: { label: string } & SheetProps<string>) {
+  return (
+    <div>
+      <p>{label}</p>
+      <button onClick={() => close('picked')}>pick {label}</button>
+      <button onClick={() => close()}>none {label}</button>
+    </div>
+  );
+}
 
-  it("resolves with the sheet's result", async () => {
-    let result!: Promise<string | undefined>;
-    act(() => {
-      result = showSheet<string>((close) => <button onClick={() => close('picked')}>pick</button>);
-    });
-    fireEvent.click(screen.getByText('pick'));
-    await expect(result).resolves.toBe('picked');
-    expect(screen.queryByText('pick')).not.toBeInTheDocument();
+const PickSheet = defineSheet<{ label: string }, string>(PickWidget);
+const PickDialog = defineDialog<{ label: string }, string>(PickWidget, { barrierDismissible: false });
+
+type PickControl = SheetControl<{ label: string }, string, SheetOptions>;
+
+let sheet!: PickControl;
+let dialog!: SheetControl<{ label: string }, string, { barrierDismissible: boolean }>;
+function Opener() {
+  sheet = useSheet(PickSheet);
+  dialog = useSheet(PickDialog);
+  return null;
+}
+
+/** Opens inside act, so the sheet is drawn when this returns. */
+function opened<R>(open: () => Promise<SheetResult<R>>): Promise<SheetResult<R>> {
+  let result!: Promise<SheetResult<R>>;
+  act(() => {
+    result = open();
+  });
+  return result;
+}
+
+describe('sheets and dialogs of a page', () => {
+  beforeEach(() => {
+    render(
+      <PageScope>
+        <Opener />
+      </PageScope>,
+    );
+  });
+
+  it.each([
+    ['pick a', { dismissed: false, value: 'picked' }],
+    ['none a', { dismissed: false, value: undefined }],
+  ])('the sheet itself closes it: %s gives %o', async (button, expected) => {
+    const result = opened(() => sheet.open({ label: 'a' }));
+    fireEvent.click(screen.getByText(button));
+    await expect(result).resolves.toEqual(expected);
+    expect(screen.queryByText('a')).not.toBeInTheDocument();
   });
 
   it.each([
     [undefined, false],
     [true, true],
-  ])('a tap outside with isDismissible %s closes: %s', async (isDismissible, closes) => {
-    let result!: Promise<unknown>;
-    act(() => {
-      result = showSheet(() => <p>sheet body</p>, { isDismissible });
-    });
+  ])('a tap outside with isDismissible %s closes it as dismissed: %s', async (isDismissible, closes) => {
+    const result = opened(() => sheet.open({ label: 'body' }, { isDismissible }));
     fireEvent.click(backdrop());
-    expect(screen.queryByText('sheet body') === null).toBe(closes);
-    if (closes) await expect(result).resolves.toBeUndefined();
+    expect(screen.queryByText('body') === null).toBe(closes);
+    if (closes) await expect(result).resolves.toEqual({ dismissed: true, value: undefined });
+  });
+
+  it('the definition sets how it opens unless the opener says otherwise', async () => {
+    let control!: PickControl;
+    function Dismissible() {
+      control = useSheet(DismissibleSheet);
+      return null;
+    }
+    const DismissibleSheet = defineSheet<{ label: string }, string>(PickWidget, { isDismissible: true });
+    render(
+      <PageScope>
+        <Dismissible />
+      </PageScope>,
+    );
+    const result = opened(() => control.open({ label: 'own rule' }));
+    fireEvent.click(backdrop());
+    await expect(result).resolves.toMatchObject({ dismissed: true });
+    void opened(() => control.open({ label: 'overridden' }, { isDismissible: false }));
+    fireEvent.click(backdrop());
+    expect(screen.getByText('overridden')).toBeInTheDocument();
   });
 
   it.each([
     [{}, true],
     [{ blockBack: true }, false],
-  ])('back with %o closes the top sheet only: %s', (options, closes) => {
+  ])('back with %o closes the top sheet only: %s', async (options, closes) => {
+    const lower = opened(() => sheet.open({ label: 'lower' }));
+    const upper = opened(() => sheet.open({ label: 'upper' }, options));
+    let consumed = false;
     act(() => {
-      void showSheet(() => <p>lower</p>);
-      void showSheet(() => <p>upper</p>, options);
+      consumed = runBackHandlers();
     });
-    act(() => {
-      expect(closeTopOverlay()).toBe(true);
-    });
+    expect(consumed).toBe(true);
     expect(screen.queryByText('upper') === null).toBe(closes);
     expect(screen.getByText('lower')).toBeInTheDocument();
+    if (closes) await expect(upper).resolves.toEqual({ dismissed: true, value: undefined });
+    void lower;
   });
 
   it.each([
     [false, false],
     [true, true],
   ])('a dialog with barrierDismissible %s closes on a tap outside and on back: %s', (barrierDismissible, closes) => {
-    act(() => {
-      void showAppDialog(() => <p>dialog body</p>, { barrierDismissible });
-    });
+    void opened(() => dialog.open({ label: 'dialog body' }, { barrierDismissible }));
     fireEvent.click(backdrop());
     expect(screen.queryByText('dialog body') === null).toBe(closes);
     if (!closes) {
       act(() => {
-        closeTopOverlay();
+        expect(runBackHandlers()).toBe(true);
       });
       expect(screen.getByText('dialog body')).toBeInTheDocument();
     }
   });
 
   it("answers the navigator's back first, and leaves it to the navigator once closed", async () => {
-    let result!: Promise<unknown>;
-    act(() => {
-      result = showSheet(() => <p>with back</p>);
-    });
+    const result = opened(() => sheet.open({ label: 'with back' }));
     let consumed = false;
     act(() => {
       consumed = runBackHandlers();
     });
     expect(consumed).toBe(true);
-    await expect(result).resolves.toBeUndefined();
+    await expect(result).resolves.toMatchObject({ dismissed: true });
     expect(runBackHandlers()).toBe(false);
   });
 
-  it('a sheet that blocks back still consumes it, so the page below stays', () => {
-    act(() => {
-      void showSheet(() => <p>blocking</p>, { blockBack: true });
-    });
-    expect(runBackHandlers()).toBe(true);
-    expect(screen.getByText('blocking')).toBeInTheDocument();
+  it("draws the sheet with the page's messenger: its snack bar is the page's", () => {
+    function Telling({ close: _close }: SheetProps<never>) {
+      const messenger = useSnackbar();
+      return <button onClick={() => messenger.showSnackBar({ content: 'saved from the sheet' })}>tell</button>;
+    }
+    const TellSheet = defineSheet(Telling);
+    let tell!: SheetControl<Record<never, never>, never>;
+    let pageMessenger!: SnackbarMessenger;
+    function Page() {
+      tell = useSheet(TellSheet);
+      pageMessenger = useSnackbar();
+      return <p>page</p>;
+    }
+    render(
+      <div data-testid="page-layer">
+        <PageScope>
+          <Page />
+        </PageScope>
+      </div>,
+    );
+    void opened(() => tell.open());
+    // The sheet is drawn in the page's layer, and its message is the page's, not its own.
+    expect(screen.getByTestId('page-layer')).toContainElement(screen.getByTestId('app-sheet'));
+    fireEvent.click(screen.getByText('tell'));
+    const message = screen.getByText('saved from the sheet');
+    expect(screen.getByTestId('page-layer')).toContainElement(message);
+    expect(screen.getByTestId('app-sheet')).not.toContainElement(message);
+    act(() => void pageMessenger.showSnackBar({ content: 'from the page' }));
+    expect(screen.queryByText('from the page')).not.toBeInTheDocument();
+  });
+
+  it('closes its open sheets as dismissed when the page goes', async () => {
+    const { unmount } = render(
+      <PageScope>
+        <Opener />
+      </PageScope>,
+    );
+    const result = opened(() => sheet.open({ label: 'left behind' }));
+    unmount();
+    await expect(result).resolves.toEqual({ dismissed: true, value: undefined });
+    expect(runBackHandlers()).toBe(false);
   });
 });
 
@@ -180,29 +268,30 @@ describe('before the drawing parts have loaded', () => {
     vi.resetModules();
     const fresh = await import('./sheets');
     let messenger!: SnackbarMessenger;
+    let control!: SheetControl<{ label: string }, string>;
+    const LateSheet = fresh.defineSheet<{ label: string }, string>(({ close }) => <button onClick={() => close('late')}>late pick</button>);
     function Grab() {
       messenger = fresh.useSnackbar();
+      control = fresh.useSheet(LateSheet);
       return null;
     }
-    render(<fresh.SheetHost />);
     render(
-      <fresh.SnackbarMessengerProvider>
+      <fresh.PageScope>
         <Grab />
-      </fresh.SnackbarMessengerProvider>,
+      </fresh.PageScope>,
     );
-    let result!: Promise<string | undefined>;
+    let result!: Promise<SheetResult<string>>;
     let first!: Promise<string>;
     act(() => {
-      result = fresh.showSheet<string>((close) => <button onClick={() => close('late')}>late pick</button>);
+      result = control.open({ label: 'x' });
       first = messenger.showSnackBar({ content: 'never seen' }).closed;
       messenger.showSnackBar({ content: 'next one' });
     });
     act(() => messenger.hideCurrentSnackBar());
     fireEvent.click(await screen.findByText('late pick'));
-    await expect(result).resolves.toBe('late');
+    await expect(result).resolves.toEqual({ dismissed: false, value: 'late' });
     await expect(first).resolves.toBe('hide');
     expect(await screen.findByText('next one')).toBeInTheDocument();
     expect(screen.queryByText('never seen')).not.toBeInTheDocument();
-    act(() => fresh.closeAllOverlays());
   });
 });

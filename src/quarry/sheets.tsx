@@ -1,7 +1,9 @@
-// Modal bottom sheets and dialogs opened imperatively and awaited for their result,
-// and the per-page snack-bar messenger.
+// Modal bottom sheets and dialogs, each drawn inside the page that opened it and awaited
+// for its result, and the per-page snack-bar messenger.
 import {
   createContext,
+  createElement,
+  type ComponentType,
   useCallback,
   useContext,
   useEffect,
@@ -12,7 +14,7 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
-import { registerBackHandler } from './nav/back_handlers';
+import { registerOverlayBackHandler } from './nav/back_handlers';
 
 // The toolkit's dialog, drawer and snack-bar parts load on first use: nothing of them shows
 // until a sheet, dialog or snack bar opens, and the app starts faster without them.
@@ -57,11 +59,24 @@ function useSheetViews(wanted: boolean): SheetViews | null {
 
 // ---------------------------------------------------------------------------
 // Sheets and dialogs
+//
+// A sheet is declared once with its inputs and its result type, and drawn inside the page
+// that opens it: it sees that page's messenger, router and app state, and closes (as
+// dismissed) when the page leaves the stack.
+//
+//   export const XSheet = defineSheet<XSheetProps, XResult>(XSheetWidget);
+//   const sheet = useSheet(XSheet);            // in the page (or a control on it)
+//   const r = await sheet.open({ ...inputs }); // r.dismissed, r.value
 
-export type CloseFn<T> = (result?: T) => void;
+/** What a sheet's or dialog's component receives besides its own inputs. */
+export interface SheetProps<R> {
+  /** Closes it with `value`, or without one. */
+  close: (value?: R) => void;
+}
 
+/** How a sheet opens; the definition's, unless the opener says otherwise. */
 export interface SheetOptions {
-  /** A tap outside closes the sheet (result undefined). Off unless the opener asks. */
+  /** A tap outside closes the sheet as dismissed. Off unless asked for. */
   isDismissible?: boolean;
   /** Back (Android button, browser back, Escape) leaves the sheet open. */
   blockBack?: boolean;
@@ -70,102 +85,191 @@ export interface SheetOptions {
 }
 
 export interface DialogOptions {
-  /** Whether a tap outside or back closes the dialog. */
+  /** Whether a tap outside or back closes the dialog (as dismissed). */
   barrierDismissible: boolean;
   /** The dialog's surface; transparent unless given, the content draws its own card. */
   backgroundColor?: string;
 }
 
+export interface SheetDefinition<P, R, O extends SheetOptions | DialogOptions = SheetOptions> {
+  readonly kind: 'sheet' | 'dialog';
+  readonly component: ComponentType<P & SheetProps<R>>;
+  readonly options: O;
+}
+
+/** Declares a modal bottom sheet with inputs `P` and result `R` (no result: leave `R` out). */
+export function defineSheet<P extends object = Record<never, never>, R = never>(
+  component: ComponentType<P & SheetProps<R>>,
+  options: SheetOptions = {},
+): SheetDefinition<P, R, SheetOptions> {
+  return { kind: 'sheet', component, options };
+}
+
+/** Declares a dialog with inputs `P` and result `R`, and its barrier rule. */
+export function defineDialog<P extends object = Record<never, never>, R = never>(
+  component: ComponentType<P & SheetProps<R>>,
+  options: DialogOptions,
+): SheetDefinition<P, R, DialogOptions> {
+  return { kind: 'dialog', component, options };
+}
+
+/**
+ * How a sheet ended: `dismissed` by a tap outside, back, or its page leaving the stack;
+ * otherwise closed by the sheet itself, with or without a value.
+ */
+export type SheetResult<R> =
+  | { readonly dismissed: true; readonly value: undefined }
+  | { readonly dismissed: false; readonly value: R | undefined };
+
+type OpenArgs<P, O> = Record<never, never> extends P ? [props?: P, options?: Partial<O>] : [props: P, options?: Partial<O>];
+
+/** A page's handle on one kind of sheet. */
+export interface SheetControl<P, R, O extends SheetOptions | DialogOptions = SheetOptions> {
+  /** Opens it over the page; resolves when it closes. */
+  open(...args: OpenArgs<P, O>): Promise<SheetResult<R>>;
+}
+
 export interface OverlayEntry {
   id: number;
   kind: 'sheet' | 'dialog';
-  render: (close: CloseFn<unknown>) => ReactNode;
+  content: ReactNode;
   closeOnOutsideTap: boolean;
   closeOnBack: boolean;
   backgroundColor: string;
-  close: CloseFn<unknown>;
+  dismiss: () => void;
 }
 
-let overlays: OverlayEntry[] = [];
-let nextId = 1;
-const listeners = new Set<() => void>();
+const kDismissed: SheetResult<never> = { dismissed: true, value: undefined };
 
-function setOverlays(next: OverlayEntry[]) {
-  overlays = next;
-  listeners.forEach((l) => l());
-}
+/** The sheets and dialogs open over one page. */
+class PageOverlays {
+  private entries: readonly OverlayEntry[] = [];
+  private readonly listeners = new Set<() => void>();
+  private nextId = 1;
+  /** Whether the page is on top (set by its scope at each render). */
+  isTop: () => boolean = () => true;
 
-function subscribe(listener: () => void) {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
+  getSnapshot = (): readonly OverlayEntry[] => this.entries;
 
-function openOverlay<T>(
-  kind: OverlayEntry['kind'],
-  render: (close: CloseFn<T>) => ReactNode,
-  closeOnOutsideTap: boolean,
-  closeOnBack: boolean,
-  backgroundColor: string,
-): Promise<T | undefined> {
-  return new Promise<T | undefined>((resolve) => {
-    const id = nextId++;
-    let done = false;
-    let unregisterBack: () => void = () => undefined;
-    const close: CloseFn<unknown> = (result) => {
-      if (done) return;
-      done = true;
-      unregisterBack();
-      setOverlays(overlays.filter((o) => o.id !== id));
-      resolve(result as T | undefined);
-    };
-    const entry: OverlayEntry = {
-      id,
-      kind,
-      render: render as (close: CloseFn<unknown>) => ReactNode,
-      closeOnOutsideTap,
-      closeOnBack,
-      backgroundColor,
-      close,
-    };
-    requestSheetViews();
-    setOverlays([...overlays, entry]);
-    // The newest registration answers back first, so the top overlay gets it.
-    unregisterBack = registerBackHandler(() => {
-      if (entry.closeOnBack) close(undefined);
-      return true;
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  };
+
+  open<P, R>(definition: SheetDefinition<P, R, SheetOptions | DialogOptions>, props: P, options: Partial<SheetOptions & DialogOptions>): Promise<SheetResult<R>> {
+    const merged = { ...definition.options, ...options } as SheetOptions & Partial<DialogOptions>;
+    const dialog = definition.kind === 'dialog';
+    return new Promise<SheetResult<R>>((resolve) => {
+      const id = this.nextId++;
+      let done = false;
+      let unregisterBack: () => void = () => undefined;
+      const finish = (result: SheetResult<R>) => {
+        if (done) return;
+        done = true;
+        unregisterBack();
+        this.set(this.entries.filter((o) => o.id !== id));
+        resolve(result);
+      };
+      const close = (value?: R) => finish({ dismissed: false, value });
+      const Component = definition.component;
+      const entry: OverlayEntry = {
+        id,
+        kind: definition.kind,
+        content: createElement(Component, { ...props, close } as P & SheetProps<R>),
+        closeOnOutsideTap: dialog ? merged.barrierDismissible === true : merged.isDismissible === true,
+        closeOnBack: dialog ? merged.barrierDismissible === true : !merged.blockBack,
+        backgroundColor: merged.backgroundColor ?? 'transparent',
+        dismiss: () => finish(kDismissed),
+      };
+      requestSheetViews();
+      this.set([...this.entries, entry]);
+      // Only while the page is on top: a covered page's sheet leaves back to the page above.
+      unregisterBack = registerOverlayBackHandler(() => {
+        if (!this.isTop()) return false;
+        if (this.entries[this.entries.length - 1] !== entry) return false;
+        if (entry.closeOnBack) entry.dismiss();
+        return true;
+      });
     });
-  });
+  }
+
+  dismissAll(): void {
+    [...this.entries].reverse().forEach((o) => o.dismiss());
+  }
+
+  private set(next: readonly OverlayEntry[]) {
+    this.entries = next;
+    this.listeners.forEach((l) => l());
+  }
 }
 
-/** Opens a modal bottom sheet; resolves with what the sheet passes to `close` (undefined when dismissed). */
-export function showSheet<T = unknown>(
-  render: (close: CloseFn<T>) => ReactNode,
-  options: SheetOptions = {},
-): Promise<T | undefined> {
-  ensureHost();
-  return openOverlay('sheet', render, options.isDismissible ?? false, !options.blockBack, options.backgroundColor ?? 'transparent');
+const OverlaysContext = createContext<PageOverlays | null>(null);
+
+/** The control that opens `definition` over the caller's page. */
+export function useSheet<P, R, O extends SheetOptions | DialogOptions>(definition: SheetDefinition<P, R, O>): SheetControl<P, R, O> {
+  const overlays = useContext(OverlaysContext);
+  if (!overlays) throw new Error('useSheet must be used inside a page (PageScope)');
+  return useMemo<SheetControl<P, R, O>>(
+    () => ({
+      open: (...args: OpenArgs<P, O>) =>
+        overlays.open(definition as SheetDefinition<P, R, SheetOptions | DialogOptions>, (args[0] ?? {}) as P, (args[1] ?? {}) as Partial<SheetOptions & DialogOptions>),
+    }),
+    [overlays, definition],
+  );
 }
 
-/** Opens a dialog; resolves with what the dialog passes to `close` (undefined when dismissed). */
-export function showAppDialog<T = unknown>(
-  render: (close: CloseFn<T>) => ReactNode,
-  options: DialogOptions,
-): Promise<T | undefined> {
-  ensureHost();
-  return openOverlay('dialog', render, options.barrierDismissible, options.barrierDismissible, options.backgroundColor ?? 'transparent');
+export interface PageScopeProps {
+  children?: ReactNode;
+  /** Whether the page is on top of the stack (back goes to its sheets only then). */
+  isTop?: () => boolean;
+  /** False once the page has left the stack: its sheets close as dismissed. */
+  open?: boolean;
+  /** A new value closes the sheets as dismissed (the stack was replaced, another page drawn here). */
+  resetKey?: unknown;
 }
 
-/** Closes the top sheet or dialog as back would; false when none is open. */
-export function closeTopOverlay(): boolean {
-  const top = overlays[overlays.length - 1];
-  if (!top) return false;
-  if (top.closeOnBack) top.close(undefined);
-  return true;
-}
-
-/** Closes every open sheet and dialog (sign-out, tests). */
-export function closeAllOverlays(): void {
-  [...overlays].reverse().forEach((o) => o.close(undefined));
+/**
+ * What every page is drawn in: its snack-bar messenger and the layer its sheets and dialogs
+ * are drawn on. The navigator puts one around each page; tests and the control gallery
+ * put one around what they draw.
+ */
+export function PageScope({ children, isTop, open = true, resetKey }: PageScopeProps) {
+  const [overlays] = useState(() => new PageOverlays());
+  useEffect(() => {
+    overlays.isTop = isTop ?? (() => true);
+  }, [overlays, isTop]);
+  useEffect(() => {
+    if (!open) overlays.dismissAll();
+  }, [overlays, open]);
+  useEffect(() => () => overlays.dismissAll(), [overlays, resetKey]);
+  const entries = useSyncExternalStore(overlays.subscribe, overlays.getSnapshot, overlays.getSnapshot);
+  const loaded = useSheetViews(entries.length > 0);
+  // The sheets portal into this element, so they stay inside the page's layer (hidden with
+  // it, above it) and the page's snack bars stay above them.
+  const [container, setContainer] = useState<HTMLDivElement | null>(null);
+  const anyOpen = entries.length > 0;
+  useEffect(() => {
+    // The page under an open sheet does not scroll (the toolkit locks only the document's body).
+    const layer = container?.parentElement;
+    if (!anyOpen || !layer) return undefined;
+    const previous = layer.style.overflow;
+    layer.style.overflow = 'hidden';
+    return () => {
+      layer.style.overflow = previous;
+    };
+  }, [container, anyOpen]);
+  return (
+    <OverlaysContext.Provider value={overlays}>
+      <SnackbarMessengerProvider>
+        {/* Under an open sheet the page takes no focus and is out of the accessibility tree; it keeps its layout. */}
+        <div style={{ display: 'contents' }} inert={anyOpen} data-testid="page-content">
+          {children}
+        </div>
+        <div ref={setContainer} data-testid="page-overlays" />
+        {loaded && container && entries.map((entry) => <loaded.OverlayView key={entry.id} entry={entry} container={container} />)}
+      </SnackbarMessengerProvider>
+    </OverlaysContext.Provider>
+  );
 }
 
 /** Bottom padding that keeps content above the on-screen keyboard. */
@@ -184,40 +288,6 @@ export function useKeyboardInset(): number {
     };
   }, []);
   return inset;
-}
-
-let hostMounted = 0;
-
-/**
- * Renders the open sheets and dialogs. Mount it once inside the app's providers, so
- * sheet contents see the same contexts (language, app state) as the pages.
- */
-export function SheetHost() {
-  const current = useSyncExternalStore(subscribe, () => overlays, () => overlays);
-  const loaded = useSheetViews(current.length > 0);
-  useEffect(() => {
-    hostMounted++;
-    return () => {
-      hostMounted--;
-    };
-  }, []);
-  return (
-    <SnackbarMessengerProvider>
-      {loaded && current.map((entry) => <loaded.OverlayView key={entry.id} entry={entry} />)}
-    </SnackbarMessengerProvider>
-  );
-}
-
-// Without a mounted host (a bare page, a component test) one is made on first use.
-let fallbackHost: Promise<void> | null = null;
-function ensureHost() {
-  if (hostMounted > 0 || fallbackHost || typeof document === 'undefined') return;
-  fallbackHost = import('react-dom/client').then(({ createRoot }) => {
-    if (hostMounted > 0) return;
-    const el = document.createElement('div');
-    document.body.appendChild(el);
-    createRoot(el).render(<SheetHost />);
-  });
 }
 
 // ---------------------------------------------------------------------------
@@ -330,7 +400,7 @@ export function SnackbarMessengerProvider({ children }: { children?: ReactNode }
   );
 }
 
-/** The messenger of the page (or of the sheet host) the caller is in. */
+/** The messenger of the page the caller (or the sheet the caller is in) is drawn in. */
 export function useSnackbar(): SnackbarMessenger {
   const messenger = useContext(MessengerContext);
   if (!messenger) throw new Error('useSnackbar must be used under SnackbarMessengerProvider');

@@ -1,6 +1,7 @@
 // The app's single light theme: colour tokens and text styles that screens read
 // directly (the MUI theme stays its default light theme).
 import { useMemo } from 'react';
+import type { QYButtonOptions } from './widgets/button';
 
 /** A text style usable as a React `style` or MUI `sx` value. */
 export interface TextStyle {
@@ -74,6 +75,15 @@ export abstract class QuarryTheme {
   get bodyLarge(): TextStyle { return this.typography.bodyLarge; }
   get bodyMedium(): TextStyle { return this.typography.bodyMedium; }
   get bodySmall(): TextStyle { return this.typography.bodySmall; }
+
+  /**
+   * The pages' filled button for `QYButtonWidget`: primary fill, white label in
+   * headlineSmall, 40 high, corner radius 8, flat. A page sets only what its screen gives,
+   * e.g. `theme.filledButton({ color: theme.accent4, width: Infinity })`.
+   */
+  filledButton(overrides: Partial<QYButtonOptions> = {}): QYButtonOptions {
+    return { textStyle: this.headlineSmall, elevation: 0, height: 40, color: this.primary, borderRadius: 8, ...overrides };
+  }
 }
 
 export class LightModeTheme extends QuarryTheme {

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { kTranslationsMap } from './translations';
+import { kTranslationsMap, type TranslationEntry } from './translations';
 
-const entries = Object.entries(kTranslationsMap);
+const table: Readonly<Record<string, TranslationEntry>> = kTranslationsMap;
+const entries = Object.entries(table);
 
 describe('translation table', () => {
   it('holds the 316 keys of eight lower-case letters or digits, each with an English and an Italian text', () => {
@@ -41,7 +42,7 @@ describe('translation table', () => {
     ['w3ub0igt', 'AGE', 'ETÀ'],
     ['llg2ssiw', 'Terms of Service', "Termini d'uso"],
   ])('%s is exact', (key, en, itText) => {
-    expect(kTranslationsMap[key]).toEqual({ en, it: itText });
+    expect(table[key]).toEqual({ en, it: itText });
   });
 
   it('keeps curly quotes', () => {

@@ -5,7 +5,7 @@ export interface TranslationEntry {
   it: string;
 }
 
-export const kTranslationsMap: Readonly<Record<string, TranslationEntry>> = {
+export const kTranslationsMap = {
   '5rljxcu1': { en: "Login", it: "Login" },
   '2uznx4ov': { en: "Enter email and password \nthat you used to register", it: "Inserisci email e password \ncon cui ti sei registrato" },
   'zuuf4eil': { en: "Enter email", it: "Inserisci email" },
@@ -322,4 +322,7 @@ export const kTranslationsMap: Readonly<Record<string, TranslationEntry>> = {
   'ewk3xtij': { en: "", it: "" },
   '3rwe0f5w': { en: "", it: "" },
   '9hyz83go': { en: "", it: "" },
-};
+} as const satisfies Readonly<Record<string, TranslationEntry>>;
+
+/** A key of the translation table: a misspelt one does not compile. */
+export type TextKey = keyof typeof kTranslationsMap;

@@ -7,7 +7,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { currentUserUid } from '@/auth/current_user';
 import { uploadData } from '@/backend/storage/storage';
 import { lastSegment, mediaPicker } from '@/platform/media_picker';
-import { showSheet, type SnackbarMessenger } from './sheets';
+import { defineSheet, type SheetControl, type SheetProps, type SnackbarMessenger } from './sheets';
 import { QYUploadedFile } from './uploaded_file';
 
 export type MediaSource = 'photoGallery' | 'videoGallery' | 'camera';
@@ -70,7 +70,7 @@ export async function selectMedia({
 
 const kSheetText = { fontFamily: 'Outfit', fontSize: 20, color: '#2D3A42', textAlign: 'center' } as const;
 
-function SourceSheet({ close }: { close: (source?: MediaSource) => void }): ReactNode {
+function SourceSheet({ close }: SheetProps<MediaSource>): ReactNode {
   const divider = (key: string) => h('hr', { key, style: { border: 0, borderTop: '1px solid #E0E3E7', margin: 0 } });
   const row = (label: string, source: MediaSource) =>
     h(
@@ -96,13 +96,22 @@ function SourceSheet({ close }: { close: (source?: MediaSource) => void }): Reac
   );
 }
 
-/** The "Choose Source" sheet, then the pick; absent when dismissed or cancelled. */
-export async function selectMediaWithSourceBottomSheet(messenger?: SnackbarMessenger): Promise<SelectedFile[] | undefined> {
+/** The "Choose Source" sheet; a tap outside closes it without a source. */
+export const MediaSourceSheet = defineSheet<Record<never, never>, MediaSource>(SourceSheet, { isDismissible: true });
+
+/**
+ * The "Choose Source" sheet, then the pick; absent when dismissed or cancelled. The page
+ * passes its control of the sheet: `selectMediaWithSourceBottomSheet(useSheet(MediaSourceSheet), messenger)`.
+ */
+export async function selectMediaWithSourceBottomSheet(
+  sourceSheet: SheetControl<Record<never, never>, MediaSource>,
+  messenger?: SnackbarMessenger,
+): Promise<SelectedFile[] | undefined> {
   if (currentUserUid === '') {
     if (messenger) showUploadMessage(messenger, kNotSignedInMessage);
     return undefined;
   }
-  const source = await showSheet<MediaSource>((close) => h(SourceSheet, { close }), { isDismissible: true });
+  const { value: source } = await sourceSheet.open();
   if (!source) return undefined;
   return selectMedia({ isVideo: source === 'videoGallery', mediaSource: source });
 }

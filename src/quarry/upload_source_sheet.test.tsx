@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { setCurrentUser } from '@/auth/current_user';
 import { TuloFirebaseUser } from '@/auth/tulo_firebase_user';
 import { setMediaPickerPort, type PickRequest } from '@/platform/media_picker';
-import { closeAllOverlays, SheetHost, type SnackbarMessenger } from './sheets';
-import { selectMediaWithSourceBottomSheet, type SelectedFile } from './upload_data';
+import { runBackHandlers } from './nav/back_handlers';
+import { PageScope, useSheet, type SheetControl, type SnackbarMessenger } from './sheets';
+import { MediaSourceSheet, selectMediaWithSourceBottomSheet, type MediaSource, type SelectedFile } from './upload_data';
 
 vi.mock('@/backend/storage/storage', () => ({ uploadData: vi.fn() }));
 
@@ -29,14 +30,23 @@ beforeEach(() => {
       return Promise.resolve({ path: 'blob/pic.png', bytes: new Uint8Array([1]) });
     },
   });
-  render(<SheetHost />);
+  render(
+    <PageScope>
+      <Page />
+    </PageScope>,
+  );
 });
-afterEach(() => act(() => closeAllOverlays()));
+
+let sourceSheet!: SheetControl<Record<never, never>, MediaSource>;
+function Page() {
+  sourceSheet = useSheet(MediaSourceSheet);
+  return null;
+}
 
 function open(): Promise<SelectedFile[] | undefined> {
   let result!: Promise<SelectedFile[] | undefined>;
   act(() => {
-    result = selectMediaWithSourceBottomSheet(messenger);
+    result = selectMediaWithSourceBottomSheet(sourceSheet, messenger);
   });
   return result;
 }
@@ -58,8 +68,10 @@ describe('selectMediaWithSourceBottomSheet', () => {
   it('yields nothing when the sheet is dismissed', async () => {
     const result = open();
     await screen.findByText('Choose Source');
-    act(() => closeAllOverlays());
+    fireEvent.click(document.querySelector('.MuiBackdrop-root')!);
     expect(await result).toBeUndefined();
+    expect(screen.queryByText('Choose Source')).not.toBeInTheDocument();
+    expect(runBackHandlers()).toBe(false);
     expect(requests).toEqual([]);
   });
 

@@ -1,5 +1,5 @@
 // Small helpers the screens, records and HTTP calls share.
-import { createElement, useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { createElement, type ReactElement, type ReactNode } from 'react';
 import { createTheme, ThemeProvider, type Theme } from '@mui/material/styles';
 import { format as formatDate, formatDistanceStrict } from 'date-fns';
 import { enUS, it as itLocale } from 'date-fns/locale';
@@ -19,34 +19,7 @@ export {
 // ---------------------------------------------------------------------------
 // State and controls
 
-/** Whether the calling component is still mounted, read at call time. */
-export function useIsMounted(): () => boolean {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return useCallback(() => mounted.current, []);
-}
-
-/**
- * `safeSetState(change)`: runs `change` and rebuilds the component, but only while it
- * is mounted; after it has closed nothing runs. Use it after every awaited step.
- */
-export function useSafeSetState(): (change?: () => void) => void {
-  const isMounted = useIsMounted();
-  const [, setTick] = useState(0);
-  return useCallback(
-    (change?: () => void) => {
-      if (!isMounted()) return;
-      change?.();
-      setTick((t) => t + 1);
-    },
-    [isMounted],
-  );
-}
+export { useIsMounted, useSafeSetState } from './safe_set_state';
 
 /** The text of an optional text controller ("" without one). */
 export function textOf(controller: { text: string } | null | undefined): string {

@@ -2,7 +2,7 @@
 // language with a switch that calls the app's language setter; sheets and snack bars.
 import { useEffect, useState } from 'react';
 import { registerKit } from './registry';
-import { SheetHost, showSheet, SnackbarMessengerProvider, useSnackbar } from '@/quarry/sheets';
+import { defineSheet, PageScope, useSheet, useSnackbar, type SheetProps } from '@/quarry/sheets';
 import { QYLocalizations, QYLocalizationsProvider, setAppLanguage, useQYLocalizations } from '@/quarry/internationalization';
 
 function Texts() {
@@ -32,20 +32,27 @@ function LanguageFrame() {
 
 registerKit({ frame_language: async () => ({ default: LanguageFrame }) });
 
+function ChoiceSheetWidget({ close }: SheetProps<string>) {
+  const snack = useSnackbar();
+  return (
+    <div style={{ background: 'white', padding: 24, borderRadius: '16px 16px 0 0' }}>
+      <input aria-label="sheet field" />
+      <button onClick={() => close('chosen')}>Choose</button>
+      <button onClick={() => close()}>Close without choosing</button>
+      <button onClick={() => snack.showSnackBar({ content: 'Message from the sheet' })}>Tell the page</button>
+    </div>
+  );
+}
+
+const ChoiceSheet = defineSheet<Record<never, never>, string>(ChoiceSheetWidget);
+
 function SheetsPage() {
   const snack = useSnackbar();
   const [result, setResult] = useState('none');
+  const sheet = useSheet(ChoiceSheet);
   const open = async (isDismissible: boolean) => {
-    const r = await showSheet<string>(
-      (close) => (
-        <div style={{ background: 'white', padding: 24, borderRadius: '16px 16px 0 0' }}>
-          <input aria-label="sheet field" />
-          <button onClick={() => close('chosen')}>Choose</button>
-        </div>
-      ),
-      { isDismissible },
-    );
-    setResult(r ?? 'dismissed');
+    const r = await sheet.open({}, { isDismissible });
+    setResult(r.dismissed ? 'dismissed' : (r.value ?? 'closed'));
   };
   return (
     <div>
@@ -66,10 +73,9 @@ function SheetsPage() {
 
 function SheetsFrame() {
   return (
-    <SnackbarMessengerProvider>
+    <PageScope>
       <SheetsPage />
-      <SheetHost />
-    </SnackbarMessengerProvider>
+    </PageScope>
   );
 }
 

@@ -1,7 +1,8 @@
-// Providers a control needs in the gallery: texts in the language of ?lang=, and the sheet host.
+// Providers a control needs in the gallery: texts in the language of ?lang=, and a page scope
+// (messenger and sheet layer), as the navigator gives every page.
 import type { ReactNode } from 'react';
 import { QYLocalizationsProvider } from '@/quarry/internationalization';
-import { SheetHost } from '@/quarry/sheets';
+import { PageScope } from '@/quarry/sheets';
 import '@/fonts';
 
 export const kitParam = (name: string): string | null => new URLSearchParams(location.search).get(name);
@@ -9,8 +10,9 @@ export const kitParam = (name: string): string | null => new URLSearchParams(loc
 export function KitFrame({ children }: { children: ReactNode }) {
   return (
     <QYLocalizationsProvider initialLanguage={kitParam('lang') ?? 'en'}>
-      <div style={{ padding: 16, maxWidth: 412 }}>{children}</div>
-      <SheetHost />
+      <PageScope>
+        <div style={{ padding: 16, maxWidth: 412 }}>{children}</div>
+      </PageScope>
     </QYLocalizationsProvider>
   );
 }

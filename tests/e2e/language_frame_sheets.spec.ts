@@ -17,6 +17,25 @@ test.describe('sheets and snack bars', () => {
     await expect(page.getByTestId('result')).toHaveText('dismissed');
   });
 
+  test('closed without a value is not dismissed; the sheet\'s message shows on the page, above the sheet', async ({ page }) => {
+    await page.goto('/kit.html?c=frame_sheets');
+    await page.getByRole('button', { name: 'Open sheet' }).click();
+    await page.getByRole('button', { name: 'Close without choosing' }).click();
+    await expect(page.getByTestId('result')).toHaveText('closed');
+
+    await page.getByRole('button', { name: 'Open sheet' }).click();
+    await page.getByRole('button', { name: 'Tell the page' }).click();
+    const message = page.getByTestId('snack-bar');
+    await expect(message).toHaveText('Message from the sheet');
+    // Drawn over the sheet's backdrop, not under it.
+    const box = (await message.boundingBox())!;
+    const onTop = await page.evaluate(
+      ([x, y]) => document.elementFromPoint(x, y)?.closest('[data-testid="snack-bar"]') !== null,
+      [box.x + box.width / 2, box.y + box.height / 2] as const,
+    );
+    expect(onTop).toBe(true);
+  });
+
   test('Escape (back) closes the sheet', async ({ page }) => {
     await page.goto('/kit.html?c=frame_sheets');
     await page.getByRole('button', { name: 'Open sheet' }).click();

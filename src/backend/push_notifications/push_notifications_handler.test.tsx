@@ -7,6 +7,7 @@ import { SimulatedPush } from '@/platform/push/simulated';
 import { AppStateNotifier } from '@/quarry/nav/app_state_notifier';
 import { QYRouterView } from '@/quarry/nav/navigator';
 import { QYRouter, type QYRoute } from '@/quarry/nav/router';
+import { PushNotificationsHandler } from './push_notifications_handler';
 
 function Counter({ name, index }: { name: string; index?: unknown }) {
   const [count, setCount] = useState(0);
@@ -31,7 +32,8 @@ beforeEach(() => {
   setPushPort(push);
   const notifier = AppStateNotifier.reset();
   router = new QYRouter({ ...page('Root'), path: '/', routes: [page('NotesPage'), page('MainSettings'), page('TuloSOSUpdateFreq')] }, notifier);
-  render(<QYRouterView router={router} errorPage={() => 'error'} />);
+  // As the app does: every routed page wrapped by the handler.
+  render(<QYRouterView router={router} errorPage={() => 'error'} wrapPage={(p) => <PushNotificationsHandler>{p}</PushNotificationsHandler>} />);
   act(() => {
     notifier.update({ loggedIn: true, authUserInfo: { uid: 'u' } });
     notifier.stopShowingSplashImage();

@@ -2,8 +2,8 @@
 // the page while the message is read, then the route it names opens on top.
 import { useEffect, useState, type ReactNode } from 'react';
 import { push } from '@/platform/push';
+import { appRouter } from '@/quarry/nav/app_router';
 import { kSplashImage, useRouter } from '@/quarry/nav/navigator';
-import { appRouter } from '@/quarry/nav/routes';
 import { handleOpenedMessage } from './push_notifications_util';
 
 function PushSplash() {

@@ -5,7 +5,6 @@ import { makeCloudCall } from '@/backend/cloud_functions/cloud_functions';
 import { DocumentReference } from '@/backend/cloud';
 import { push, type OpenedMessage } from '@/platform/push';
 import { latLngFromString } from '@/quarry/lat_lng';
-// Straight from the modules, not the nav index: the navigator imports this file.
 import type { NavOptions } from '@/quarry/nav/router';
 import { colorFromCssString, dateTimeRangeFromString, localDateTime, ParamType } from '@/quarry/nav/serialization';
 import { placeFromString } from '@/quarry/place';

@@ -1,5 +1,6 @@
 // Expanding, fading rings: the placeholder while a page or a button waits.
 import { Box, keyframes } from '@mui/material';
+import { useQuarryTheme } from '@/quarry/theme';
 
 export interface RippleLoadingIndicatorProps {
   color: string;
@@ -34,6 +35,16 @@ export function RippleLoadingIndicator({ color, size = 36 }: RippleLoadingIndica
           }}
         />
       ))}
+    </Box>
+  );
+}
+
+/** What a page (or a part of it) shows until its data is delivered: the 60 px ripple in the primary colour, centred. */
+export function PageSpinner() {
+  const theme = useQuarryTheme();
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: '100%', height: '100%', minHeight: 60 }}>
+      <RippleLoadingIndicator color={theme.primary} size={60} />
     </Box>
   );
 }

@@ -1,11 +1,24 @@
 // Draws the navigator's stack: every page stays mounted (pages below the top are hidden
 // and keep their state), the top one animates in by its TransitionInfo and out in 300 ms.
-import { Activity, createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
-import { PushNotificationsHandler } from '@/backend/push_notifications/push_notifications_handler';
-import { SnackbarMessengerProvider } from '../sheets';
+import {
+  Activity,
+  createContext,
+  isValidElement,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
+import { ModelOwnerScope } from '../model';
+import { PageScope } from '../sheets';
 import { registerBackHandler } from './back_handlers';
 import { PageErrorBoundary } from './page_error_boundary';
-import type { NavOptions, QYRouter, StackEntry } from './router';
+import type { NamedNavOptions, RouteName } from './route_names';
+import type { QYRouter, StackEntry } from './router';
 import { kReverseTransitionMs, type PageTransitionType } from './transition_info';
 
 export const kSplashImage = `${import.meta.env.BASE_URL}assets/images/Tulo_favicon_fondo_chiaro.svg`;
@@ -23,9 +36,12 @@ export function useRouter(): QYRouter {
   return router;
 }
 
+/** Navigation as pages use it: route names and parameters are checked at compile time. */
 export interface Nav {
-  pushNamed(name: string, options?: NavOptions): void;
-  goNamed(name: string, options?: NavOptions): void;
+  /** Puts the named page on top of the stack. */
+  pushNamed<N extends RouteName>(name: N, options?: NamedNavOptions<N>): void;
+  /** Replaces the stack with the named page's location ("/" below it). */
+  goNamed<N extends RouteName>(name: N, options?: NamedNavOptions<N>): void;
   push(location: string, extra?: Record<string, unknown>): void;
   go(location: string, extra?: Record<string, unknown>): void;
   pop(): void;
@@ -33,10 +49,14 @@ export interface Nav {
   safePop(): void;
 }
 
+function optionsOf<N extends RouteName>(router: QYRouter, name: N, options: NamedNavOptions<N> | undefined) {
+  return router.namedOptions(name, options?.params as Readonly<Record<string, unknown>> | undefined, options?.transition);
+}
+
 export function navOf(router: QYRouter): Nav {
   return {
-    pushNamed: (name, options) => router.pushNamed(name, options),
-    goNamed: (name, options) => router.goNamed(name, options),
+    pushNamed: (name, options) => router.pushNamed(name, optionsOf(router, name, options)),
+    goNamed: (name, options) => router.goNamed(name, optionsOf(router, name, options)),
     push: (location, extra) => router.push(location, extra),
     go: (location, extra) => router.go(location, extra),
     pop: () => void router.pop(),
@@ -89,26 +109,41 @@ function Splash() {
   );
 }
 
+/** Wraps every routed page (the app passes the push-message handler). */
+export type PageWrapper = (page: ReactNode) => ReactNode;
+
+const noWrapper: PageWrapper = (page) => page;
+
 interface PageHostProps {
   entry: StackEntry;
   loading: boolean;
   errorPage: () => ReactNode;
+  wrapPage: PageWrapper;
   visible: boolean;
   isTop: boolean;
   exiting: boolean;
+  generation: number;
 }
 
-function PageHost({ entry, loading, errorPage, visible, isTop, exiting }: PageHostProps) {
+function PageHost({ entry, loading, errorPage, wrapPage, visible, isTop, exiting, generation }: PageHostProps) {
   const { route, params } = entry;
+  const router = useRouter();
   // Built once per build of the entry (navigation, refresh, loaders done), not per render.
-  const page = useMemo(() => <PageErrorBoundary>{route ? route.builder(params) : errorPage()}</PageErrorBoundary>, [route, params, errorPage]);
+  const built = useMemo(() => (route ? route.builder(params) : errorPage()), [route, params, errorPage]);
+  const page = useMemo(() => <PageErrorBoundary>{built}</PageErrorBoundary>, [built]);
+  // Changes when another page is drawn here (the root switching between login and dashboard).
+  const pageType = isValidElement(built) ? built.type : null;
+  const pageKey = isValidElement(built) ? built.key : null;
+  const pageId = useMemo(() => [pageType, pageKey], [pageType, pageKey]);
+  // The sheets close when the stack is replaced, also where a go kept this page.
+  const sheetsKey = useMemo(() => [pageId, generation], [pageId, generation]);
+  const key = entry.key;
+  const onTop = useCallback(() => router.isTop(key), [router, key]);
   // Under the splash the page is already drawn, hidden and with its effects not yet run, so
   // it only has to be revealed when the splash ends.
   const child = route ? (
     <>
-      <Activity mode={loading ? 'hidden' : 'visible'}>
-        <PushNotificationsHandler>{page}</PushNotificationsHandler>
-      </Activity>
+      <Activity mode={loading ? 'hidden' : 'visible'}>{wrapPage(page)}</Activity>
       {loading && <Splash />}
     </>
   ) : (
@@ -124,14 +159,26 @@ function PageHost({ entry, loading, errorPage, visible, isTop, exiting }: PageHo
   return (
     <div style={style} data-route={route?.name ?? 'error'} data-top={isTop ? 'true' : 'false'} inert={!isTop} aria-hidden={!isTop}>
       <PageContext.Provider value={entry.key}>
-        <SnackbarMessengerProvider>{child}</SnackbarMessengerProvider>
+        <ModelOwnerScope resetKey={pageId}>
+          <PageScope isTop={onTop} open={!exiting} resetKey={sheetsKey}>
+            {child}
+          </PageScope>
+        </ModelOwnerScope>
       </PageContext.Provider>
     </div>
   );
 }
 
-export function QYRouterView({ router, errorPage }: { router: QYRouter; errorPage: () => ReactNode }) {
-  const { entries, exiting } = useSyncExternalStore(router.subscribe, router.getSnapshot);
+export interface QYRouterViewProps {
+  router: QYRouter;
+  /** The page of a location that matches no route. */
+  errorPage: () => ReactNode;
+  /** Wraps every routed page; the error page is not wrapped. */
+  wrapPage?: PageWrapper;
+}
+
+export function QYRouterView({ router, errorPage, wrapPage = noWrapper }: QYRouterViewProps) {
+  const { entries, exiting, generation } = useSyncExternalStore(router.subscribe, router.getSnapshot);
   const loading = router.notifier.loading;
   const top = entries[entries.length - 1];
   // The page under an entering page shows through while the transition runs.
@@ -156,7 +203,17 @@ export function QYRouterView({ router, errorPage }: { router: QYRouter; errorPag
           const isTop = i === entries.length - 1;
           const visible = isTop || isExiting || (revealBelow && i === entries.length - 2);
           return (
-            <PageHost key={entry.key} entry={entry} loading={loading} errorPage={errorPage} visible={visible} isTop={isTop} exiting={isExiting} />
+            <PageHost
+              key={entry.key}
+              entry={entry}
+              loading={loading}
+              errorPage={errorPage}
+              wrapPage={wrapPage}
+              visible={visible}
+              isTop={isTop}
+              exiting={isExiting}
+              generation={generation}
+            />
           );
         })}
       </div>

@@ -15,6 +15,8 @@ export class QYParameters {
     readonly asyncParams: Readonly<Record<string, ParamLoader>> = {},
     /** What the loaders produced, by parameter name. */
     readonly futureParamValues: Readonly<Record<string, unknown>> = {},
+    /** The loaders of this build have all answered. */
+    readonly futuresDone = false,
   ) {}
 
   /** Path, then query, then extra entries: a later source wins for the same name. */
@@ -24,8 +26,17 @@ export class QYParameters {
 
   /** Some parameter has a loader and arrived as text. */
   get hasFutures(): boolean {
+    return Object.keys(this.asyncParams).some((name) => this.isAsync(name));
+  }
+
+  /** The parameter's loader has not answered yet (the page has only its text-derived value). */
+  isLoading(name: string): boolean {
+    return this.isAsync(name) && !this.futuresDone;
+  }
+
+  private isAsync(name: string): boolean {
     const all = this.allParams;
-    return Object.keys(this.asyncParams).some((name) => Object.hasOwn(all, name) && typeof all[name] === 'string');
+    return Object.hasOwn(this.asyncParams, name) && Object.hasOwn(all, name) && typeof all[name] === 'string';
   }
 }
 

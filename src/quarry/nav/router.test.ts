@@ -4,6 +4,7 @@ import { AppStateNotifier } from './app_state_notifier';
 import { registerBackHandler } from './back_handlers';
 import { getParam, type QYParameters } from './params';
 import { QYRouter, type HistoryLike, type QYRoute } from './router';
+import { DocumentReference } from '@/backend/cloud/types';
 import { ParamType } from './serialization';
 import { kTransitionInfoKey, TransitionInfo } from './transition_info';
 
@@ -204,10 +205,12 @@ describe('refresh and loaders', () => {
   it('loaders run once per stack entry and again on a refresh, never per read', async () => {
     const router = makeRouter(notifier, null);
     router.push('/steps?dailySteps=%5B%22a%22%5D');
-    // Built at once with the text-derived value: no records yet.
+    // Built at once with the text-derived value: no records yet, and said to be loading.
     expect(getParam(router.top.params, 'dailySteps', ParamType.Document, true)).toEqual([]);
+    expect(router.top.params.isLoading('dailySteps')).toBe(true);
     await settle();
     expect(getParam(router.top.params, 'dailySteps', ParamType.Document, true)).toEqual(['record']);
+    expect(router.top.params.isLoading('dailySteps')).toBe(false);
     router.pushNamed('A');
     router.pop();
     expect(loads).toEqual(['["a"]']);
@@ -232,6 +235,43 @@ describe('refresh and loaders', () => {
     const router = new QYRouter(root, notifier, { initialLocation: '/s?d=x' });
     await settle();
     expect(getParam(router.top.params, 'd', ParamType.String)).toBe('x');
+    expect(router.top.params.isLoading('d')).toBe(false);
+  });
+});
+
+describe('navigation with parameters given by value', () => {
+  const steps = [{ reference: new DocumentReference('steps/d1') }, { reference: new DocumentReference('steps/d2') }];
+  function typedRouter() {
+    const root: QYRoute = {
+      ...route('_initialize', '/'),
+      routes: [
+        route('Freq', 'freq', { params: { userIndex: { type: ParamType.int } } }),
+        route('Steps', 'steps', { params: { dailySteps: { type: ParamType.Document, isList: true } } }),
+        route('Plain', 'plain'),
+      ],
+    };
+    return new QYRouter(root, notifier);
+  }
+
+  it.each<[string, Record<string, unknown>, string, string[]]>([
+    ['Freq', { userIndex: 2 }, '/freq?userIndex=2', []],
+    ['Freq', { userIndex: null }, '/freq', []],
+    ['Freq', {}, '/freq', []],
+    ['Steps', { dailySteps: steps }, `/steps?dailySteps=${encodeURIComponent('["d1","d2"]')}`, ['dailySteps']],
+  ])('%s with %o opens %s', (name, params, location, extras) => {
+    const router = typedRouter();
+    router.pushNamed(name, router.namedOptions(name, params));
+    expect(router.top.location).toBe(location);
+    expect(Object.keys(router.top.params.state.extra)).toEqual(extras);
+    if (extras.length) expect(router.top.params.state.extra.dailySteps).toBe(steps);
+  });
+
+  it('carries the transition in the extra map and refuses a parameter the route does not have', () => {
+    const router = typedRouter();
+    const fade = new TransitionInfo(true, 'fade', 0);
+    router.goNamed('Plain', router.namedOptions('Plain', {}, fade));
+    expect(router.top.transition).toBe(fade);
+    expect(() => router.namedOptions('Plain', { userIndex: 1 })).toThrow('has no parameter "userIndex"');
   });
 });
 

@@ -6,12 +6,21 @@ import { withoutNulls } from '../util';
 import type { AppStateNotifier } from './app_state_notifier';
 import { runBackHandlers } from './back_handlers';
 import { completeFutures, QYParameters, type ParamLoader, type RouterState } from './params';
+import { ParamType, serializeParam } from './serialization';
 import { kReverseTransitionMs, kTransitionInfoKey, TransitionInfo, type PageTransitionType } from './transition_info';
+
+/** How one page parameter is written on the address. */
+export interface RouteParamSpec {
+  type: ParamType;
+  isList?: boolean;
+}
 
 export interface QYRoute {
   name: string;
   /** "/" for the root; children are relative to it. */
   path: string;
+  /** The page's parameters, for navigations that pass them by value. */
+  params?: Readonly<Record<string, RouteParamSpec>>;
   asyncParams?: Record<string, ParamLoader>;
   builder: (params: QYParameters) => ReactNode;
   routes?: QYRoute[];
@@ -39,6 +48,8 @@ export interface RouterSnapshot {
   readonly entries: readonly StackEntry[];
   /** Popped pages still animating out. */
   readonly exiting: readonly StackEntry[];
+  /** Moves on every go: the stack was replaced, also where a go keeps the root's page. */
+  readonly generation: number;
 }
 
 /** The part of the History API the navigator uses; absent in unit tests. */
@@ -133,7 +144,8 @@ function isHistoryState(value: unknown): value is HistoryState {
 export class QYRouter {
   private entries: StackEntry[] = [];
   private exiting: StackEntry[] = [];
-  private snapshot: RouterSnapshot = { entries: [], exiting: [] };
+  private snapshot: RouterSnapshot = { entries: [], exiting: [], generation: 0 };
+  private generation = 0;
   private readonly listeners = new Set<() => void>();
   private nextKey = 1;
   private readonly generations = new Map<string, number>();
@@ -196,6 +208,26 @@ export class QYRouter {
     return buildLocation(path, withoutNulls(options.queryParameters ?? {}));
   }
 
+  /**
+   * The options of a navigation whose parameters are given by value: each one in its text
+   * form on the address, a document list also in the extra map (so the page gets the
+   * records themselves), and the transition under "__transition_info__".
+   */
+  namedOptions(name: string, params: Readonly<Record<string, unknown>> = {}, transition?: TransitionInfo): NavOptions {
+    const route = this.routeNamed(name);
+    const queryParameters: Record<string, string | null> = {};
+    const extra: Record<string, unknown> = {};
+    for (const [key, value] of Object.entries(params)) {
+      const spec = route.params?.[key];
+      if (!spec) throw new Error(`Route "${name}" has no parameter "${key}"`);
+      if (value === null || value === undefined) continue;
+      queryParameters[key] = serializeParam(value, spec.type, spec.isList ?? false);
+      if (spec.type === ParamType.Document) extra[key] = value;
+    }
+    if (transition) extra[kTransitionInfoKey] = transition;
+    return { queryParameters, extra };
+  }
+
   // --- navigating ---------------------------------------------------------
 
   pushNamed(name: string, options: NavOptions = {}): void {
@@ -232,6 +264,7 @@ export class QYRouter {
     }
     for (const e of this.entries) if (!next.includes(e)) this.dropped(e);
     this.entries = next;
+    this.generation++;
     this.changed();
   }
 
@@ -356,7 +389,7 @@ export class QYRouter {
       const index = this.entries.findIndex((e) => e.key === entry.key);
       if (index < 0) return;
       const current = this.entries[index];
-      const params = new QYParameters(current.params.state, current.params.asyncParams, loaded);
+      const params = new QYParameters(current.params.state, current.params.asyncParams, loaded, true);
       this.entries = this.entries.with(index, { ...current, params, build: current.build + 1 });
       this.publish();
     });
@@ -390,7 +423,7 @@ export class QYRouter {
   }
 
   private publish(): void {
-    this.snapshot = { entries: this.entries, exiting: this.exiting };
+    this.snapshot = { entries: this.entries, exiting: this.exiting, generation: this.generation };
     this.listeners.forEach((l) => l());
   }
 

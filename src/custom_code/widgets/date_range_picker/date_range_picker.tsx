@@ -4,7 +4,7 @@ import { Box, Button, ButtonBase, IconButton, TextField } from '@mui/material';
 import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
-import { showAppDialog, type CloseFn } from '@/quarry/sheets';
+import { defineDialog, useSheet, type SheetProps } from '@/quarry/sheets';
 import { useQYLocalizations } from '@/quarry/internationalization';
 import { dateTimeFormat } from '@/quarry/util';
 import { QuarryTheme } from '@/quarry/theme';
@@ -49,6 +49,7 @@ export function DateRangePicker(props: DateRangePickerProps) {
   const loc = useQYLocalizations();
   const [range, setRange] = useState(() => ({ start: dateOnlyNullable(initialStart), end: dateOnlyNullable(initialEnd ?? initialStart) }));
   const [hover, setHover] = useState(false);
+  const rangeDialog = useSheet(DateRangeDialog);
 
   // The parent's values replace the range only when they change.
   const startMs = initialStart?.getTime();
@@ -63,19 +64,13 @@ export function DateRangePicker(props: DateRangePickerProps) {
   const openPicker = async () => {
     const today = dateOnly(new Date());
     const first = range.start ?? today;
-    const answer = await showAppDialog<DateRange>(
-      (close) => (
-        <DateRangePickerDialog
-          initialStart={first}
-          initialEnd={range.end ?? first}
-          firstDate={FIRST_DATE}
-          lastDate={dateOnly(lastDate)}
-          isItalian={loc.languageCode.toLowerCase().startsWith('it')}
-          close={close}
-        />
-      ),
-      { barrierDismissible: true },
-    );
+    const { value: answer } = await rangeDialog.open({
+      initialStart: first,
+      initialEnd: range.end ?? first,
+      firstDate: FIRST_DATE,
+      lastDate: dateOnly(lastDate),
+      isItalian: loc.languageCode.toLowerCase().startsWith('it'),
+    });
     if (!answer) return;
     const start = dateOnly(answer.start);
     const end = dateOnly(answer.end);
@@ -121,12 +116,11 @@ interface DialogProps {
   firstDate: Date;
   lastDate: Date;
   isItalian: boolean;
-  close: CloseFn<DateRange>;
 }
 
 const WEEKDAYS = ['M', 'T', 'W', 'T', 'F', 'S', 'S'];
 
-export function DateRangePickerDialog({ initialStart, initialEnd, firstDate, lastDate, isItalian, close }: DialogProps) {
+export function DateRangePickerDialog({ initialStart, initialEnd, firstDate, lastDate, isItalian, close }: DialogProps & SheetProps<DateRange>) {
   const [state, setState] = useState<DialogState>(() => initialDialogState(initialStart, initialEnd));
   const [fromText, setFromText] = useState(() => formatDate(state.start));
   const [toText, setToText] = useState(() => formatDate(state.end));
@@ -229,6 +223,9 @@ export function DateRangePickerDialog({ initialStart, initialEnd, firstDate, las
     </Box>
   );
 }
+
+/** The range dialog; a tap outside, back or Cancel changes nothing. */
+const DateRangeDialog = defineDialog<DialogProps, DateRange>(DateRangePickerDialog, { barrierDismissible: true });
 
 function DayCell({ day, state, firstDate, lastDate, onTap }: { day: Date; state: DialogState; firstDate: Date; lastDate: Date; onTap: (d: Date) => void }) {
   const disabled = !isSelectable(day, firstDate, lastDate);

@@ -1,12 +1,17 @@
 // The search overlay: suggestions as the caregiver types (300 ms after the last key).
 import { useEffect, useState } from 'react';
 import { Box, List, ListItemButton, ListItemText, TextField } from '@mui/material';
-import type { CloseFn } from '@/quarry/sheets';
+import { defineDialog, type SheetProps } from '@/quarry/sheets';
 import type { PlaceSearchSource, PlaceSuggestion } from './place_details';
 
 export const SEARCH_DEBOUNCE_MS = 300;
 
-export function PlaceSearchOverlay({ source, language, close }: { source: PlaceSearchSource; language: string; close: CloseFn<PlaceSuggestion> }) {
+export interface PlaceSearchOverlayProps {
+  source: PlaceSearchSource;
+  language: string;
+}
+
+export function PlaceSearchOverlay({ source, language, close }: PlaceSearchOverlayProps & SheetProps<PlaceSuggestion>) {
   const [query, setQuery] = useState('');
   const [suggestions, setSuggestions] = useState<PlaceSuggestion[]>([]);
 
@@ -37,3 +42,6 @@ export function PlaceSearchOverlay({ source, language, close }: { source: PlaceS
     </Box>
   );
 }
+
+/** The search over the page; a tap outside or back closes it without a place. */
+export const PlaceSearchDialog = defineDialog<PlaceSearchOverlayProps, PlaceSuggestion>(PlaceSearchOverlay, { barrierDismissible: true });

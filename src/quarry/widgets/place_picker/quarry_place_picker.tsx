@@ -2,11 +2,11 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { LatLng } from '@/quarry/lat_lng';
 import { QYPlace } from '@/quarry/place';
-import { showAppDialog } from '@/quarry/sheets';
+import { useSheet } from '@/quarry/sheets';
 import { useQYLocalizations } from '@/quarry/internationalization';
 import { QYButtonWidget, type QYButtonOptions } from '@/quarry/widgets/button';
-import { localPlaceSource, placeFromDetails, type PlaceSearchSource, type PlaceSuggestion } from './place_details';
-import { PlaceSearchOverlay } from './place_search_overlay';
+import { localPlaceSource, placeFromDetails, type PlaceSearchSource } from './place_details';
+import { PlaceSearchDialog } from './place_search_overlay';
 
 export interface QuarryPlacePickerProps {
   /** Maps platform key; without one the picker searches the app's own small place list. */
@@ -27,6 +27,7 @@ function sourceFor(apiKey: string | null): Promise<PlaceSearchSource> {
 export function QuarryPlacePicker({ apiKey, defaultText, icon, buttonOptions, onSelect }: QuarryPlacePickerProps) {
   const language = useQYLocalizations().languageCode;
   const [chosenName, setChosenName] = useState<string | null>(null);
+  const searchDialog = useSheet(PlaceSearchDialog);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -37,9 +38,7 @@ export function QuarryPlacePicker({ apiKey, defaultText, icon, buttonOptions, on
 
   const pick = async () => {
     const source = await sourceFor(apiKey);
-    const suggestion = await showAppDialog<PlaceSuggestion>((close) => <PlaceSearchOverlay source={source} language={language} close={close} />, {
-      barrierDismissible: true,
-    });
+    const { value: suggestion } = await searchDialog.open({ source, language });
     if (!suggestion?.placeId) return;
     const details = await source.details(suggestion.placeId, language);
     const fields = placeFromDetails(details);

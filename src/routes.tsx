@@ -1,11 +1,22 @@
-// The route table: the root "/" and its children, each with its page and parameters.
+// The route table: the root "/" and its 26 children, each with its path, its page and how
+// the page reads its parameters. The app's root hands it to the navigator, so the frame
+// never imports a page.
 import { isValidElement, Suspense, type ComponentType, type ReactNode } from 'react';
 import { StepsRecord } from '@/backend/schema/steps_record';
-import type { AppStateNotifier } from './app_state_notifier';
-import { retryableLazy } from './page_error_boundary';
-import { getParam } from './params';
-import { QYRouter, type QYRoute, type RouterOptions, type StackEntry } from './router';
-import { getDocList, ParamType } from './serialization';
+import {
+  getDocList,
+  getParam,
+  ParamType,
+  type AppStateNotifier,
+  type ParamLoader,
+  type QYParameters,
+  retryableLazy,
+  type QYRoute,
+  type RouteName,
+  type RouteParams,
+  type RouteParamSpec,
+  type StackEntry,
+} from '@/quarry/nav';
 
 /** A page whose code loads on demand; `preload` starts that load ahead of the first render. */
 interface PreloadablePage {
@@ -57,139 +68,106 @@ const AddNewAssistedWidget = lazyPage(() => import('@/pages/b_login_and_onboardi
 // The steps tracker's day records, read back from their ids.
 const dailyStepsLoader = getDocList(['steps'], StepsRecord.fromSnapshot);
 
-export const kChildRoutes: QYRoute[] = [
-  {
-    name: 'FirstLogin',
-    path: 'firstLogin',
-    builder: () => <FirstLoginWidget />,
-  },
-  {
-    name: 'WhoIsMonitored',
-    path: 'whoIsMonitored',
-    builder: () => <WhoIsMonitoredWidget />,
-  },
-  {
-    name: 'MainSettings',
-    path: 'mainSettings',
-    builder: () => <MainSettingsWidget />,
-  },
-  {
-    name: 'TuloSOSEmergencyNum',
+type ParamSpecs<P> = [keyof P] extends [never] ? { params?: undefined } : { params: { [K in keyof P]-?: RouteParamSpec } };
+
+type PageRoute<N extends RouteName> = ParamSpecs<RouteParams[N]> & {
+  path: string;
+  asyncParams?: Record<string, ParamLoader>;
+  builder: (params: QYParameters) => ReactNode;
+};
+
+const intParam: RouteParamSpec = { type: ParamType.int };
+const userIndex = (p: QYParameters) => getParam<number>(p, 'userIndex', ParamType.int);
+const assistedUserIndex = (p: QYParameters) => getParam<number>(p, 'assistedUserIndex', ParamType.int);
+
+// In the order of the app's route list; every name of RouteParams once.
+const kPageRoutes: { [N in RouteName]: PageRoute<N> } = {
+  FirstLogin: { path: 'firstLogin', builder: () => <FirstLoginWidget /> },
+  WhoIsMonitored: { path: 'whoIsMonitored', builder: () => <WhoIsMonitoredWidget /> },
+  MainSettings: { path: 'mainSettings', builder: () => <MainSettingsWidget /> },
+  TuloSOSEmergencyNum: {
     path: 'tuloSOSEmergencyNum',
-    builder: (p) => <TuloSOSEmergencyNumWidget userIndex={getParam<number>(p, 'userIndex', ParamType.int)} />,
+    params: { userIndex: intParam },
+    builder: (p) => <TuloSOSEmergencyNumWidget userIndex={userIndex(p)} />,
   },
-  {
-    name: 'AssistedUserProfile',
+  AssistedUserProfile: {
     path: 'assistedUserProfile',
-    builder: (p) => <AssistedUserProfileWidget userIndex={getParam<number>(p, 'userIndex', ParamType.int) ?? 0} />,
+    params: { userIndex: intParam },
+    builder: (p) => <AssistedUserProfileWidget userIndex={userIndex(p) ?? 0} />,
   },
-  {
-    name: 'SetAssistedUserName',
+  SetAssistedUserName: {
     path: 'setAssistedUserName',
-    builder: (p) => <SetAssistedUserNameWidget userIndex={getParam<number>(p, 'userIndex', ParamType.int) ?? 0} />,
+    params: { userIndex: intParam },
+    builder: (p) => <SetAssistedUserNameWidget userIndex={userIndex(p) ?? 0} />,
   },
-  {
-    name: 'SetHomeLocation',
+  SetHomeLocation: {
     path: 'setHomeLocation',
-    builder: (p) => <SetHomeLocationWidget userIndex={getParam<number>(p, 'userIndex', ParamType.int)} />,
+    params: { userIndex: intParam },
+    builder: (p) => <SetHomeLocationWidget userIndex={userIndex(p)} />,
   },
-  {
-    name: 'ForgotPassword',
-    path: 'forgotPassword',
-    builder: () => <ForgotPasswordWidget />,
-  },
-  {
-    name: 'SetUserName',
-    path: 'setUserName',
-    builder: () => <SetUserNameWidget />,
-  },
-  {
-    name: 'TuloSOSUpdateFreq',
+  ForgotPassword: { path: 'forgotPassword', builder: () => <ForgotPasswordWidget /> },
+  SetUserName: { path: 'setUserName', builder: () => <SetUserNameWidget /> },
+  TuloSOSUpdateFreq: {
     path: 'tuloSOSUpdateFreq',
-    builder: (p) => <TuloSOSUpdateFreqWidget userIndex={getParam<number>(p, 'userIndex', ParamType.int)} />,
+    params: { userIndex: intParam },
+    builder: (p) => <TuloSOSUpdateFreqWidget userIndex={userIndex(p)} />,
   },
-  {
-    name: 'TuloSOSQuietHours',
-    path: 'tuloSOSQuietHours',
-    builder: () => <TuloSOSQuietHoursWidget />,
-  },
-  {
-    name: 'DeclarationPage',
-    path: 'declarationPage',
-    builder: () => <DeclarationPageWidget />,
-  },
-  {
-    name: 'Onboarding2',
+  TuloSOSQuietHours: { path: 'tuloSOSQuietHours', builder: () => <TuloSOSQuietHoursWidget /> },
+  DeclarationPage: { path: 'declarationPage', builder: () => <DeclarationPageWidget /> },
+  Onboarding2: {
     path: 'onboarding2',
-    builder: (p) => <Onboarding2Widget assistedUserIndex={getParam<number>(p, 'assistedUserIndex', ParamType.int)} />,
+    params: { assistedUserIndex: intParam },
+    builder: (p) => <Onboarding2Widget assistedUserIndex={assistedUserIndex(p)} />,
   },
-  {
-    name: 'Onboarding3',
+  Onboarding3: {
     path: 'onboarding3',
-    builder: (p) => <Onboarding3Widget userIndex={getParam<number>(p, 'userIndex', ParamType.int)} />,
+    params: { userIndex: intParam },
+    builder: (p) => <Onboarding3Widget userIndex={userIndex(p)} />,
   },
-  {
-    name: 'MapDummy',
-    path: 'mapDummy',
-    builder: () => <MapDummyWidget />,
-  },
-  {
-    name: 'WelcomePage',
-    path: 'welcomePage',
-    builder: () => <WelcomePageWidget />,
-  },
-  {
-    name: 'UsersAndPlansList',
-    path: 'usersAndPlansList',
-    builder: () => <UsersAndPlansListWidget />,
-  },
-  {
-    name: 'Onboarding2Copy',
+  MapDummy: { path: 'mapDummy', builder: () => <MapDummyWidget /> },
+  WelcomePage: { path: 'welcomePage', builder: () => <WelcomePageWidget /> },
+  UsersAndPlansList: { path: 'usersAndPlansList', builder: () => <UsersAndPlansListWidget /> },
+  Onboarding2Copy: {
     path: 'onboarding2Copy',
-    builder: (p) => <Onboarding2CopyWidget assistedUserIndex={getParam<number>(p, 'assistedUserIndex', ParamType.int)} />,
+    params: { assistedUserIndex: intParam },
+    builder: (p) => <Onboarding2CopyWidget assistedUserIndex={assistedUserIndex(p)} />,
   },
-  {
-    name: 'StepsTracker',
+  StepsTracker: {
     path: 'stepsTracker',
+    params: { dailySteps: { type: ParamType.Document, isList: true } },
     asyncParams: { dailySteps: dailyStepsLoader },
-    builder: (p) => <StepsTrackerWidget dailySteps={getParam<StepsRecord[]>(p, 'dailySteps', ParamType.Document, true)} />,
+    // Undefined while the records are read back from their ids in the address.
+    builder: (p) => (
+      <StepsTrackerWidget
+        dailySteps={p.isLoading('dailySteps') ? undefined : getParam<StepsRecord[]>(p, 'dailySteps', ParamType.Document, true)}
+      />
+    ),
   },
-  {
-    name: 'NotesPage',
-    path: 'notesPage',
-    builder: () => <NotesPageWidget />,
-  },
-  {
-    name: 'Onboarding1',
+  NotesPage: { path: 'notesPage', builder: () => <NotesPageWidget /> },
+  Onboarding1: {
     path: 'onboarding1',
-    builder: (p) => <Onboarding1Widget assistedUserIndex={getParam<number>(p, 'assistedUserIndex', ParamType.int)} />,
+    params: { assistedUserIndex: intParam },
+    builder: (p) => <Onboarding1Widget assistedUserIndex={assistedUserIndex(p)} />,
   },
-  {
-    name: 'Onboarding4',
+  Onboarding4: {
     path: 'onboarding4',
-    builder: (p) => <Onboarding4Widget userIndex={getParam<number>(p, 'userIndex', ParamType.int)} />,
+    params: { userIndex: intParam },
+    builder: (p) => <Onboarding4Widget userIndex={userIndex(p)} />,
   },
-  {
-    name: 'NotificationCenter',
-    path: 'notificationCenter',
-    builder: () => <NotificationCenterWidget />,
-  },
-  {
-    name: 'HomePage',
-    path: 'homePage',
-    builder: () => <HomePageWidget />,
-  },
-  {
-    name: 'Onboarding5',
+  NotificationCenter: { path: 'notificationCenter', builder: () => <NotificationCenterWidget /> },
+  HomePage: { path: 'homePage', builder: () => <HomePageWidget /> },
+  Onboarding5: {
     path: 'onboarding5',
-    builder: (p) => <Onboarding5Widget assistedUserIndex={getParam<number>(p, 'assistedUserIndex', ParamType.int)} />,
+    params: { assistedUserIndex: intParam },
+    builder: (p) => <Onboarding5Widget assistedUserIndex={assistedUserIndex(p)} />,
   },
-  {
-    name: 'AddNewAssisted',
-    path: 'AddNewAssisted',
-    builder: () => <AddNewAssistedWidget />,
-  },
-];
+  AddNewAssisted: { path: 'AddNewAssisted', builder: () => <AddNewAssistedWidget /> },
+};
+
+export const kChildRoutes: QYRoute[] = (Object.entries(kPageRoutes) as [RouteName, PageRoute<RouteName>][]).map(([name, route]) => ({
+  name,
+  ...route,
+}));
 
 /** The page of "/" and of a location that matches no route: dashboard or login by the signed-in state. */
 export function rootPage(notifier: AppStateNotifier): ReactNode {
@@ -208,21 +186,7 @@ export function preloadPages(entries: readonly StackEntry[], loggedIn: boolean):
   }
 }
 
+/** The root "/" with its children: what the app's root hands to `createRouter`. */
 export function rootRoute(notifier: AppStateNotifier): QYRoute {
   return { name: '_initialize', path: '/', builder: () => rootPage(notifier), routes: kChildRoutes };
-}
-
-let current: QYRouter | null = null;
-
-/** The app's one router; start-up creates it. */
-export function createRouter(notifier: AppStateNotifier, options: RouterOptions = {}): QYRouter {
-  current?.dispose();
-  current = new QYRouter(rootRoute(notifier), notifier, options);
-  return current;
-}
-
-/** The router for code outside the page tree (push messages, sign-out from a sheet). */
-export function appRouter(): QYRouter {
-  if (!current) throw new Error('The router is not created yet');
-  return current;
 }

@@ -8,6 +8,7 @@ import { fcmTokenUserStream } from '@/backend/push_notifications/push_notificati
 // The language switch is the localization provider's (`useSetAppLanguage`, `setAppLanguage`).
 import { QYLocalizationsProvider } from '@/quarry/internationalization';
 import { take } from 'rxjs';
+import { QYAppState } from '@/app_state';
 import { cloud } from '@/backend/cloud';
 import { PushNotificationsHandler } from '@/backend/push_notifications/push_notifications_handler';
 import { AppStateNotifier, createRouter, QYRouterView, TransitionInfo, type PageWrapper, type QYRouter } from '@/quarry/nav';
@@ -17,8 +18,8 @@ const kSplashMs = 1000;
 
 declare global {
   interface Window {
-    /** Browser tests only: the router and the transition type, to navigate as the pages do. */
-    __qyNav?: { router: QYRouter; TransitionInfo: typeof TransitionInfo };
+    /** Browser tests only: the router and the transition type, to navigate as the pages do, and the app state. */
+    __qyNav?: { router: QYRouter; TransitionInfo: typeof TransitionInfo; appState: QYAppState };
   }
 }
 
@@ -51,7 +52,7 @@ function appRouterOnce(): QYRouter {
   const r: QYRouter = router;
   window.addEventListener('popstate', (event) => r.handlePopState(event.state, `${window.location.pathname}${window.location.search}`));
   if (native) void CapacitorApp.addListener('backButton', () => r.handleBackPress());
-  if (import.meta.env.MODE === 'e2e') window.__qyNav = { router: r, TransitionInfo };
+  if (import.meta.env.MODE === 'e2e') window.__qyNav = { router: r, TransitionInfo, appState: QYAppState.instance };
   return r;
 }
 

@@ -18,3 +18,19 @@ export async function passSplash(page: Page): Promise<void> {
   await page.clock.runFor(2100);
   await page.clock.resume();
 }
+
+/** The login page's e-mail field, on the page on top (either language). */
+export const loginEmailField = (page: Page) => top(page).getByPlaceholder(/^(Enter email|Inserisci email)$/);
+
+/** Signs in on the login page on top, as a caregiver types it. */
+export async function signIn(page: Page, email: string, password: string): Promise<void> {
+  await loginEmailField(page).fill(email);
+  await top(page).getByPlaceholder(/^(Enter password|Inserisci password)$/).fill(password);
+  await top(page).getByRole('button', { name: /^(Continue|Continua)$/ }).click();
+}
+
+/** Pauses the clock a little ahead of now (it must still be ahead when the pause lands). */
+export async function pauseNow(page: Page): Promise<void> {
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 2_000);
+}

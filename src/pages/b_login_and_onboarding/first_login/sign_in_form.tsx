@@ -1,84 +1,92 @@
 // E-mail and password sign-in of the login page: the account's first sign-in goes to the
 // declaration (onboarding), every other one to the dashboard.
 import type { FormEvent } from 'react';
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
+import InputAdornment from '@mui/material/InputAdornment';
+import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
+import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
 import { authManager } from '@/auth/auth_util';
 import { currentUserDocument } from '@/auth/current_user';
 import { useQYLocalizations } from '@/quarry/internationalization';
-import { QuarryModel, useModel } from '@/quarry/model';
+import { useModel } from '@/quarry/model';
 import { goNamedAuth, prepareAuthEvent, useNav } from '@/quarry/nav';
 import { useSnackbar } from '@/quarry/sheets';
-import { TextController } from '@/quarry/text_controller';
-import { useQuarryTheme } from '@/quarry/theme';
+import { useQuarryTheme, type QuarryTheme } from '@/quarry/theme';
+import { QYButtonWidget } from '@/quarry/widgets/button';
 import { QYTextField } from '@/quarry/widgets/text_field';
+import { FirstLoginModel } from './first_login_model';
 
-export class SignInFormModel extends QuarryModel {
-  readonly emailController = new TextController();
-  readonly passwordController = new TextController();
-  /** A sign-in is under way: the button shows its spinner and presses do nothing. */
-  isLoading = false;
-
-  override dispose() {
-    this.emailController.dispose();
-    this.passwordController.dispose();
-  }
+/** The login page's fields: white, rounded, no outline until focused. */
+export function loginFieldSx(theme: QuarryTheme) {
+  return {
+    '& .MuiOutlinedInput-root': { backgroundColor: theme.primaryBackground, borderRadius: '12px', ...theme.bodyMedium },
+    '& .MuiOutlinedInput-notchedOutline': { borderColor: theme.transparent },
+    '& .Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: theme.primary },
+  };
 }
 
 export function SignInForm() {
-  const { model, safeSetState, isMounted } = useModel(SignInFormModel);
+  const { model, safeSetState, isMounted } = useModel(FirstLoginModel);
   const texts = useQYLocalizations();
   const theme = useQuarryTheme();
   const messenger = useSnackbar();
   const nav = useNav();
-  const button = theme.filledButton({ height: 48 });
 
   const signIn = async () => {
     prepareAuthEvent();
-    const user = await authManager().signInWithEmail(messenger, model.emailController.text, model.passwordController.text);
-    if (!user) return;
-    goNamedAuth(nav, currentUserDocument?.firstLogin ? 'DeclarationPage' : 'HomePage', isMounted());
+    try {
+      const user = await authManager().signInWithEmail(messenger, model.emailTextController.text, model.passwordTextController.text);
+      if (!user) return;
+      goNamedAuth(nav, currentUserDocument?.firstLogin ? 'DeclarationPage' : 'HomePage', isMounted());
+    } catch (error) {
+      // Signed in, but the caregiver's document could not be read or created.
+      messenger.hideCurrentSnackBar();
+      messenger.showSnackBar({ content: `Error: ${error instanceof Error ? error.message : String(error)}` });
+    }
   };
 
-  const onSubmit = (event: FormEvent) => {
-    event.preventDefault();
-    if (model.isLoading) return;
-    safeSetState(() => (model.isLoading = true));
-    signIn()
-      .catch((error: unknown) => {
-        // Signed in, but the caregiver's document could not be read or created.
-        messenger.hideCurrentSnackBar();
-        messenger.showSnackBar({ content: `Error: ${error instanceof Error ? error.message : String(error)}` });
-      })
-      .finally(() => safeSetState(() => (model.isLoading = false)));
-  };
+  const eye = (
+    <InputAdornment position="end">
+      <span
+        role="button"
+        // Skipped by keyboard focus traversal, as on the phone.
+        tabIndex={-1}
+        aria-label={model.passwordVisibility ? 'Hide password' : 'Show password'}
+        data-testid="password-visibility"
+        onClick={() => safeSetState(() => (model.passwordVisibility = !model.passwordVisibility))}
+        style={{ display: 'inline-flex', cursor: 'pointer', color: theme.secondaryText }}
+      >
+        {model.passwordVisibility ? <VisibilityOutlined sx={{ fontSize: 18 }} /> : <VisibilityOffOutlined sx={{ fontSize: 18 }} />}
+      </span>
+    </InputAdornment>
+  );
 
   return (
-    <form onSubmit={onSubmit} data-testid="sign-in-form" style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: 24 }}>
+    <form
+      onSubmit={(event: FormEvent) => event.preventDefault()}
+      data-testid="sign-in-form"
+      style={{ display: 'flex', flexDirection: 'column', gap: 16 }}
+    >
       <QYTextField
-        controller={model.emailController}
+        controller={model.emailTextController}
         type="email"
         autoComplete="username"
         placeholder={texts.getText('zuuf4eil')}
+        sx={loginFieldSx(theme)}
         slotProps={{ htmlInput: { 'data-testid': 'sign-in-email', inputMode: 'email' } }}
       />
       <QYTextField
-        controller={model.passwordController}
-        type="password"
+        controller={model.passwordTextController}
+        type={model.passwordVisibility ? 'text' : 'password'}
         autoComplete="current-password"
         placeholder={texts.getText('m4cnzhsr')}
-        slotProps={{ htmlInput: { 'data-testid': 'sign-in-password' } }}
+        sx={loginFieldSx(theme)}
+        slotProps={{ htmlInput: { 'data-testid': 'sign-in-password' }, input: { endAdornment: eye } }}
       />
-      <Button
-        type="submit"
-        variant="contained"
-        disableElevation
-        disabled={model.isLoading}
-        data-testid="sign-in-submit"
-        sx={{ ...button.textStyle, backgroundColor: button.color, height: button.height, borderRadius: `${button.borderRadius}px`, textTransform: 'none' }}
-      >
-        {model.isLoading ? <CircularProgress size={23} color="inherit" /> : texts.getText('pz99fr27')}
-      </Button>
+      <QYButtonWidget
+        text={texts.getText('pz99fr27')}
+        onPressed={signIn}
+        options={theme.filledButton({ width: Infinity, height: 50, borderRadius: 12 })}
+      />
     </form>
   );
 }

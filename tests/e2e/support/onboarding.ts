@@ -1,0 +1,38 @@
+// Steps of the sign-in and onboarding browser tests: a caregiver signed in on the local
+// cloud, a page opened by its address, and the caregiver's documents as stored.
+import { expect, type Page } from '@playwright/test';
+import { DEMO_PASSWORD } from '../../../src/backend/demo/demo_ids';
+import { loginEmailField, top } from './app';
+
+/** Fresh demo data, `email` signed in, then `location` opened by its address. */
+export async function openSignedIn(page: Page, email: string, location: string): Promise<void> {
+  await page.goto('/?resetDemo=1');
+  await expect(loginEmailField(page)).toBeVisible({ timeout: 15_000 });
+  await page.evaluate(([e, p]) => window.__tuloLocal!.cloud.auth.signInWithEmailAndPassword(e, p), [email, DEMO_PASSWORD] as const);
+  await page.goto(location);
+  await expect(loginEmailField(page)).toHaveCount(0, { timeout: 15_000 });
+}
+
+/** The signed-in caregiver's `assisted_users` as stored (JSON forms of the values). */
+export function storedPeople(page: Page): Promise<Record<string, unknown>[]> {
+  return page.evaluate(async () => {
+    const cloud = window.__tuloLocal!.cloud;
+    const uid = cloud.auth.currentUser!.uid;
+    const snap = await cloud.getDocs({ collection: 'settings', filters: [{ kind: 'where', field: 'uid', op: '==', value: uid }], limit: 1 });
+    return JSON.parse(JSON.stringify(snap.docs[0]?.data()?.assisted_users ?? [])) as Record<string, unknown>[];
+  });
+}
+
+/** One stored document as JSON, or null when it does not exist. */
+export function storedDoc(page: Page, path: string): Promise<Record<string, unknown> | null> {
+  return page.evaluate(async (p) => {
+    const cloud = window.__tuloLocal!.cloud;
+    const snap = await cloud.getDoc(cloud.doc(p));
+    return snap.exists ? (JSON.parse(JSON.stringify(snap.data())) as Record<string, unknown>) : null;
+  }, path);
+}
+
+/** The page on top is the named route. */
+export async function expectTop(page: Page, route: string): Promise<void> {
+  await expect(top(page)).toHaveAttribute('data-route', route, { timeout: 10_000 });
+}

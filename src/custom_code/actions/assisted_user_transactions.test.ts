@@ -5,6 +5,7 @@ import { memoryStore } from '@/backend/cloud/local/kv';
 import { LatLng } from '@/quarry/lat_lng';
 import {
   onboardNewAssistedUser,
+  removeHomeLocationAction,
   removeQuietHours,
   updateAssistedUserPhotoURL,
   updateHomeLocationAction,
@@ -160,6 +161,12 @@ describe('profile', () => {
     expect(a.home_location).toEqual(new GeoPoint(41.9, 12.5));
     expect(a.home_location).toBeInstanceOf(GeoPoint);
     expect(a.home_location_address).toBe('Via Roma 1');
+  });
+
+  it('takes the home location and its address off the entry, nothing else', async () => {
+    await useCloud([{ assisted_uid: 'A', name: 'Ann', home_location: home, home_location_address: 'Via Dante 12', home_wifi_networks: ['a4:2b'] }]);
+    expect(await removeHomeLocationAction(settings, 'A')).toBe(true);
+    expect(await entry()).toEqual({ assisted_uid: 'A', name: 'Ann', home_wifi_networks: ['a4:2b'], monitoring_active: true });
   });
 });
 

@@ -137,6 +137,14 @@ export function updateHomeLocationAction(
   });
 }
 
+/** Takes the home location and its address off the entry: the rollback when there was no home before. */
+export function removeHomeLocationAction(settingsRef: DocumentReference, assistedUid: string): Promise<boolean> {
+  return editAssistedUser(settingsRef, assistedUid, (entry) => {
+    delete entry.home_location;
+    delete entry.home_location_address;
+  });
+}
+
 /** No rate: nothing happens (no transaction) and the result is false. */
 export async function updateTuloSosRate(
   rate: number | null | undefined,

@@ -1,0 +1,40 @@
+// The wide action bar of the settings pages and the verification sheets: its label, or the
+// ripple while its action runs (taps are then ignored).
+import type { CSSProperties } from 'react';
+import ButtonBase from '@mui/material/ButtonBase';
+import { useQuarryTheme } from '@/quarry/theme';
+import { RippleLoadingIndicator } from './ripple_loading_indicator';
+
+export interface ApplyBarProps {
+  label: string;
+  busy: boolean;
+  onTap: () => void;
+  /** Absent: the full width. */
+  width?: number;
+  style?: CSSProperties;
+}
+
+export function ApplyBar({ label, busy, onTap, width, style }: ApplyBarProps) {
+  const theme = useQuarryTheme();
+  return (
+    <ButtonBase
+      onClick={() => {
+        if (!busy) onTap();
+      }}
+      aria-busy={busy}
+      aria-label={label}
+      style={{
+        width: width ?? '100%',
+        maxWidth: '100%',
+        height: 50,
+        flex: 'none',
+        background: theme.elevated,
+        borderRadius: 12,
+        boxShadow: `0 2px 4px ${theme.shadow}`,
+        ...style,
+      }}
+    >
+      {busy ? <RippleLoadingIndicator color={theme.secondary} size={36} /> : <span style={{ ...theme.headlineSmall, fontSize: 16 }}>{label}</span>}
+    </ButtonBase>
+  );
+}

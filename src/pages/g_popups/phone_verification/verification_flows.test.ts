@@ -1,0 +1,171 @@
+// The sheets' flows against the local cloud and the stand-ins of the telephony API and
+// the device-settings endpoint, over Node's fetch.
+import { http, HttpResponse } from 'msw';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setCloud, Timestamp, type DocumentData } from '@/backend/cloud';
+import { memoryStore } from '@/backend/cloud/local/kv';
+import { createLocalCloud, type LocalCloud } from '@/backend/cloud/local/local_cloud';
+import { createStandInServer } from '@/backend/api_requests/local/node';
+import { DEMO_VERIFICATION_CODE, type StandInEndpoint } from '@/backend/api_requests/local/stand_in_state';
+import { LOCAL_SERVICE_URLS } from '@/backend/demo/demo_ids';
+import { AssistedUserStruct } from '@/backend/schema/structs/assisted_user_struct';
+import { SettingsRecord } from '@/backend/schema/settings_record';
+import { checkVerificationCode, removeVerifiedNumber, requestVerificationCode, type ContactTarget } from './verification_flows';
+
+const NOW = new Date(2026, 2, 2, 10, 0).getTime();
+const HOUR = 3_600_000;
+const DAY = 24 * HOUR;
+const config = { credential: btoa('ACtest:secret'), serviceId: 'VAtest' };
+const endpoint = LOCAL_SERVICE_URLS.deviceSettingsUpdate;
+const operator = { uid: 'op1', email: 'op1@example.com', password: 'op1-password' };
+
+const stampAt = (ms: number) => Timestamp.fromMillis(ms);
+
+const entry = (): DocumentData => ({
+  assisted_uid: 'p1',
+  additional_contacts: ['3331234567', '+393479876543', '021234567'],
+  additional_contacts_verified: [false, false, true],
+  additional_contacts_last_verified: [stampAt(NOW - 2 * DAY), stampAt(NOW - 2 * DAY), stampAt(NOW - 30 * DAY)],
+});
+
+const { server, state } = createStandInServer();
+let db: LocalCloud;
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterAll(() => server.close());
+beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(NOW);
+  db = await createLocalCloud({
+    store: memoryStore(),
+    seed: () => ({
+      accounts: [operator],
+      documents: {
+        'settings/op1': { uid: 'op1', assisted_users: [entry()] },
+        'utilities/token': { name: 'twilio-auth-token', data: config.credential },
+        'utilities/service': { name: 'twilio-verification-service', data: config.serviceId },
+      },
+    }),
+  });
+  setCloud(db);
+  await db.auth.signInWithEmailAndPassword(operator.email, operator.password);
+  state.reset();
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  server.resetHandlers();
+  vi.useRealTimers();
+});
+
+const stored = async () => ((await db.getDoc(db.doc('settings/op1'))).data()!.assisted_users as DocumentData[])[0];
+
+/** The contact as a sheet gets it: the person read from the settings document. */
+async function target(index: number, uid?: string): Promise<ContactTarget> {
+  const settings = SettingsRecord.fromSnapshot(await db.getDoc(db.doc('settings/op1')));
+  const person = settings.assistedUsers[0];
+  return { settingsRef: settings.reference, person: uid === undefined ? person : AssistedUserStruct.fromMap({ ...person.toMap(), assisted_uid: uid }), index };
+}
+
+const times = async () => ((await stored()).additional_contacts_last_verified as Timestamp[]).map((t) => t.toMillis());
+
+describe('requesting a code', () => {
+  it('sends it to the stored number with the prefix and starts the wait', async () => {
+    expect(await requestVerificationCode(await target(0), config)).toEqual({ kind: 'sent', stamped: true });
+    expect(state.verificationsSent).toEqual(['+393331234567']);
+    expect(await times()).toEqual([NOW, NOW - 2 * DAY, NOW - 30 * DAY]);
+    expect((await stored()).additional_contacts_verified).toEqual([false, false, true]);
+  });
+
+  it.each<[string, StandInEndpoint, number | 'no-answer']>([
+    ['a refusal', 'twilio-verifications', 429],
+    ['no answer', 'twilio-verifications', 'no-answer'],
+  ])('after %s the wait starts all the same', async (_, endpointName, failure) => {
+    state.failNext(endpointName, failure);
+    expect(await requestVerificationCode(await target(0), config)).toEqual({ kind: 'refused', stamped: true });
+    expect((await times())[0]).toBe(NOW);
+    expect(await requestVerificationCode(await target(0), config)).toEqual({ kind: 'limit', days: 1 });
+  });
+
+  it.each([
+    [23 * HOUR, 1],
+    [-30 * HOUR, 2],
+  ])('a last step %d ms ago is within the wait: %d days, nothing asked or written', async (ago, days) => {
+    await db.updateDoc(db.doc('settings/op1'), { assisted_users: [{ ...entry(), additional_contacts_last_verified: [stampAt(NOW - ago)] }] });
+    const before = await stored();
+    expect(await requestVerificationCode(await target(0), config)).toEqual({ kind: 'limit', days });
+    expect(state.verificationsSent).toEqual([]);
+    expect(await stored()).toEqual(before);
+  });
+
+  it('asks nothing for a stored number that is not all digits, and stamps nothing', async () => {
+    const before = await stored();
+    expect(await requestVerificationCode(await target(1), config)).toEqual({ kind: 'not-digits' });
+    expect(state.verificationsSent).toEqual([]);
+    expect(await stored()).toEqual(before);
+  });
+
+  it('reports a wait that could not be written', async () => {
+    expect(await requestVerificationCode(await target(0, 'gone'), config)).toEqual({ kind: 'sent', stamped: false });
+  });
+});
+
+describe('checking the code', () => {
+  beforeEach(async () => {
+    expect((await requestVerificationCode(await target(0), config)).kind).toBe('sent');
+    vi.setSystemTime(NOW + 60_000);
+  });
+
+  it('an approved code sets row 1 on the tracker as "0:+39…" and marks it verified now', async () => {
+    expect(await checkVerificationCode(await target(0), config, DEMO_VERIFICATION_CODE, endpoint)).toBe('verified');
+    expect(state.settingsUpdates.map((u) => u.settingsData)).toEqual([{ assisted_uid: 'p1', updated_settings: { 'SOS numbers': '0:+393331234567' } }]);
+    expect((await stored()).additional_contacts_verified).toEqual([true, false, true]);
+    expect((await times())[0]).toBe(NOW + 60_000);
+  });
+
+  it('a wrong code reaches neither the tracker nor the entry, and the right one still passes', async () => {
+    expect(await checkVerificationCode(await target(0), config, '12345', endpoint)).toBe('wrong-code');
+    expect(state.settingsUpdates).toEqual([]);
+    expect((await stored()).additional_contacts_verified).toEqual([false, false, true]);
+    expect(await checkVerificationCode(await target(0), config, DEMO_VERIFICATION_CODE, endpoint)).toBe('verified');
+  });
+
+  it('a tracker that refuses leaves the number unverified with the request time', async () => {
+    state.failNext('device-settings-update', 500);
+    expect(await checkVerificationCode(await target(0), config, DEMO_VERIFICATION_CODE, endpoint)).toBe('tracker-refused');
+    expect((await stored()).additional_contacts_verified).toEqual([false, false, true]);
+    expect((await times())[0]).toBe(NOW);
+  });
+
+  it('an entry that is not written after the tracker accepted is not reported as verified', async () => {
+    server.use(http.post(endpoint, () => HttpResponse.json({ data: 'queued' })));
+    expect(await checkVerificationCode(await target(0, 'gone'), config, DEMO_VERIFICATION_CODE, endpoint)).toBe('not-saved');
+  });
+});
+
+describe('removing a verified number', () => {
+  it('row 3 sends exactly "2:" and clears row 3 only, its wait set seven days back', async () => {
+    const before = await stored();
+    expect(await removeVerifiedNumber(await target(2), endpoint)).toBe('removed');
+    expect(state.settingsUpdates.map((u) => u.settingsData)).toEqual([{ assisted_uid: 'p1', updated_settings: { 'SOS numbers': '2:' } }]);
+    const after = await stored();
+    expect(after.additional_contacts).toEqual(['3331234567', '+393479876543', '']);
+    expect(after.additional_contacts_verified).toEqual([false, false, false]);
+    expect(await times()).toEqual([NOW - 2 * DAY, NOW - 2 * DAY, NOW - 7 * DAY]);
+    expect(after.assisted_uid).toBe(before.assisted_uid);
+  });
+
+  it.each<[string, number | 'no-answer']>([
+    ['a refusal', 503],
+    ['no answer', 'no-answer'],
+  ])('after %s of the tracker nothing is written', async (_, failure) => {
+    state.failNext('device-settings-update', failure);
+    const before = await stored();
+    expect(await removeVerifiedNumber(await target(2), endpoint)).toBe('tracker-refused');
+    expect(await stored()).toEqual(before);
+  });
+
+  it('an entry that is not written after the tracker accepted is not reported as removed', async () => {
+    server.use(http.post(endpoint, () => HttpResponse.json({ data: 'queued' })));
+    expect(await removeVerifiedNumber(await target(2, 'gone'), endpoint)).toBe('not-saved');
+  });
+});

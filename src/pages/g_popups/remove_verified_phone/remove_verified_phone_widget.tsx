@@ -1,0 +1,72 @@
+// The sheet that takes a verified emergency number off the tracker and out of the entry.
+// Its result: true when the number was removed, false on Cancel or failure.
+import { useCallback } from 'react';
+import { useUtilitiesDocumentOnce } from '@/backend/data_hooks';
+import { UtilityNames } from '@/backend/schema/utilities_record';
+import { ApplyBar } from '@/custom_code/widgets/apply_bar';
+import { useQYLocalizations } from '@/quarry/internationalization';
+import { useModel } from '@/quarry/model';
+import { pageMessage } from '@/quarry/page_messages';
+import { defineSheet, useSheet, useSnackbar, type SheetProps } from '@/quarry/sheets';
+import { useQuarryTheme } from '@/quarry/theme';
+import { QYButtonWidget } from '@/quarry/widgets/button';
+import { SheetCard, useContactTarget, whenRead, type ContactSheetProps } from '@/pages/g_popups/phone_verification/sheet_parts';
+import { removeVerifiedNumber } from '@/pages/g_popups/phone_verification/verification_flows';
+import { kMessageMs, kVerificationMessages } from '@/pages/g_popups/phone_verification/verification_texts';
+import { RemoveVerifiedPhoneModel } from './remove_verified_phone_model';
+
+export type RemoveVerifiedPhoneProps = ContactSheetProps;
+
+export function RemoveVerifiedPhoneWidget({ close, ...props }: RemoveVerifiedPhoneProps & SheetProps<boolean>) {
+  const { model, safeSetState } = useModel(RemoveVerifiedPhoneModel);
+  const texts = useQYLocalizations();
+  const theme = useQuarryTheme();
+  const messenger = useSnackbar();
+  const target = useContactTarget(props);
+  const link = useUtilitiesDocumentOnce(UtilityNames.deviceSettingsUpdateLink);
+  const pair = (p: { en: string; it: string }) => texts.getVariableText({ enText: p.en, itText: p.it });
+
+  const remove = async (endpoint: string) => {
+    safeSetState(() => (model.isLoading = true));
+    let outcome: Awaited<ReturnType<typeof removeVerifiedNumber>> = 'tracker-refused';
+    try {
+      outcome = await removeVerifiedNumber(target, endpoint);
+    } finally {
+      safeSetState(() => (model.isLoading = false));
+    }
+    const removed = outcome === 'removed';
+    close(removed);
+    if (removed) messenger.showSnackBar(pageMessage(pair(kVerificationMessages.removed), kMessageMs.trackerChanged));
+    else messenger.showSnackBar(pageMessage(pair(kVerificationMessages.generalError), kMessageMs.short));
+  };
+
+  return (
+    <SheetCard title={pair(kVerificationMessages.removeTitle)} testId="remove-verified-phone">
+      <p style={{ ...theme.bodyMedium, margin: 0, textAlign: 'justify' }}>{pair(kVerificationMessages.removeQuestion)}</p>
+      {whenRead(link, (endpoint) => (
+        <ApplyBar
+          label={pair(kVerificationMessages.removeTitle)}
+          busy={model.isLoading}
+          width={275}
+          style={{ alignSelf: 'center' }}
+          onTap={() => void remove(endpoint)}
+        />
+      ))}
+      <div style={{ alignSelf: 'center' }}>
+        <QYButtonWidget text={texts.getText('gyv60gft')} options={theme.filledButton({ width: 275, height: 50, color: theme.accent4 })} onPressed={() => close(false)} />
+      </div>
+    </SheetCard>
+  );
+}
+
+export const RemoveVerifiedPhoneSheet = defineSheet<RemoveVerifiedPhoneProps, boolean>(RemoveVerifiedPhoneWidget);
+
+/**
+ * Opens the remove sheet for a row: true once the number was removed, false on Cancel or
+ * failure, undefined when it was closed otherwise. Only the third row's sheet closes on a
+ * tap outside.
+ */
+export function useRemoveVerifiedPhone(): (props: RemoveVerifiedPhoneProps) => Promise<boolean | undefined> {
+  const sheet = useSheet(RemoveVerifiedPhoneSheet);
+  return useCallback(async (props) => (await sheet.open(props, { isDismissible: props.index === 2 })).value, [sheet]);
+}

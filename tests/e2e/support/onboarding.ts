@@ -36,3 +36,28 @@ export function storedDoc(page: Page, path: string): Promise<Record<string, unkn
 export async function expectTop(page: Page, route: string): Promise<void> {
   await expect(top(page)).toHaveAttribute('data-route', route, { timeout: 10_000 });
 }
+
+/** The pause before a run, the pairing's own pauses, its scan window and the reply: a run is over after this. */
+export const kPairingRunMs = 13_500;
+
+/** Every permission already given, before the app loads (the notice then never shows). */
+export async function grantPermissions(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    window.__tuloPermissionsPreset = { bluetooth: 'granted', location: 'granted' };
+  });
+}
+
+/** Presses Pair and runs the clock through the whole pairing. */
+export async function runPairing(page: Page, pairLabel: RegExp | string = /^(Pair|Accoppia)$/): Promise<void> {
+  await top(page).getByRole('button', { name: pairLabel }).click();
+  await page.clock.runFor(kPairingRunMs);
+}
+
+/** On the home step: opens the sheet, finds `query` and applies the first place found. */
+export async function pickHome(page: Page, query: string): Promise<void> {
+  await top(page).getByRole('button', { name: /^(Set Home Location|Imposta Posizione di Casa)$/ }).click();
+  await top(page).getByRole('button', { name: /^(Select location|Seleziona posizione)$/ }).click();
+  await top(page).getByPlaceholder('Search').fill(query);
+  await top(page).getByTestId('place-search').getByRole('button').first().click();
+  await top(page).getByRole('button', { name: /^(Apply|Applica)$/ }).click();
+}

@@ -2,10 +2,14 @@
 // cloud, a page opened by its address, and the caregiver's documents as stored.
 import { expect, type Page } from '@playwright/test';
 import { DEMO_PASSWORD } from '../../../src/backend/demo/demo_ids';
-import { loginEmailField, top } from './app';
+import { loginEmailField, T0, top } from './app';
 
-/** Fresh demo data, `email` signed in, then `location` opened by its address. */
+/**
+ * Fresh demo data, `email` signed in, then `location` opened by its address. The clock is
+ * installed (and flows) so that a test can run it ahead through the pairing's waits.
+ */
 export async function openSignedIn(page: Page, email: string, location: string): Promise<void> {
+  await page.clock.install({ time: T0 });
   await page.goto('/?resetDemo=1');
   await expect(loginEmailField(page)).toBeVisible({ timeout: 15_000 });
   await page.evaluate(([e, p]) => window.__tuloLocal!.cloud.auth.signInWithEmailAndPassword(e, p), [email, DEMO_PASSWORD] as const);

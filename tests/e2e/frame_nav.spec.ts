@@ -1,11 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import { top, openPaused, passSplash } from './support/app';
+import { loginEmailField, top, openPaused, passSplash } from './support/app';
 
 async function start(page: Page) {
   await openPaused(page, '/');
   await expect(top(page).getByTestId('splash')).toBeVisible();
   await passSplash(page);
-  await expect(top(page).getByTestId('route-name')).toHaveText('FirstLogin');
+  await expect(loginEmailField(page)).toBeVisible();
 }
 
 function pushNamed(page: Page, name: string, query: Record<string, string> = {}, transition?: [string, number]) {
@@ -45,7 +45,7 @@ test('push adds a page and moves the address; back pops it and the page below ke
   await expect(top(page).getByTestId('counter')).toHaveText('2');
   await expect(page).toHaveURL(/\/mainSettings$/);
   await page.goBack();
-  await expect(top(page).getByTestId('route-name')).toHaveText('FirstLogin');
+  await expect(loginEmailField(page)).toBeVisible();
   await expect(page.locator('[data-route]')).toHaveCount(1);
 });
 
@@ -58,17 +58,18 @@ test('go replaces the stack with the root and the child; back then shows the roo
   await expect(page.locator('[data-route]')).toHaveCount(2);
   await expect(page).toHaveURL(/\/notesPage$/);
   await page.goBack();
-  await expect(top(page).getByTestId('route-name')).toHaveText('FirstLogin');
+  await expect(loginEmailField(page)).toBeVisible();
   await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/);
 });
 
 test('a fade of 0 ms shows the page at once; closing it animates for 300 ms', async ({ page }) => {
   await start(page);
   await pushNamed(page, 'WelcomePage', {}, ['fade', 0]);
-  await expect(top(page).getByTestId('route-name')).toHaveText('WelcomePage');
+  await expect(top(page)).toHaveAttribute('data-route', 'WelcomePage');
+  await expect(top(page).getByRole('button', { name: 'Get Started' })).toBeVisible();
   await pause(page);
   await page.goBack();
-  await expect(top(page).getByTestId('route-name')).toHaveText('FirstLogin');
+  await expect(loginEmailField(page)).toBeVisible();
   const closing = page.locator('[data-route="WelcomePage"]');
   await expect(closing).toHaveCount(1);
   await page.clock.runFor(299);
@@ -85,7 +86,7 @@ test('a right-to-left push leaves the page below visible while it slides in', as
   await expect(page.locator('[data-route="_initialize"]')).toBeVisible();
   await page.clock.runFor(301);
   await expect(page.locator('[data-route="_initialize"]')).toBeHidden();
-  await expect(top(page).getByTestId('route-name')).toHaveText('Onboarding2');
+  await expect(top(page)).toHaveAttribute('data-route', 'Onboarding2');
 });
 
 test('the steps tracker reads its day records back from their ids in the address', async ({ page }) => {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { top, openPaused, passSplash } from './support/app';
+import { loginEmailField, top, openPaused, passSplash } from './support/app';
 
 async function open(page: Page, location: string) {
   await openPaused(page, location);
@@ -7,11 +7,9 @@ async function open(page: Page, location: string) {
   await passSplash(page);
 }
 
-// Every route by its address, with its int parameters as the page receives them.
+// Every route by its address, with its int parameters as the page receives them (the sign-in
+// and onboarding routes: onboarding_routes.spec.ts).
 const cases: [string, string, string][] = [
-  ['/', 'FirstLogin', '{}'],
-  ['/firstLogin', 'FirstLogin', '{}'],
-  ['/whoIsMonitored', 'WhoIsMonitored', '{}'],
   ['/mainSettings', 'MainSettings', '{}'],
   ['/tuloSOSEmergencyNum?userIndex=2', 'TuloSOSEmergencyNum', '{"userIndex":2}'],
   ['/tuloSOSEmergencyNum?userIndex=x', 'TuloSOSEmergencyNum', '{"userIndex":null}'],
@@ -24,25 +22,14 @@ const cases: [string, string, string][] = [
   ['/setAssistedUserName?userIndex=1', 'SetAssistedUserName', '{"userIndex":1}'],
   ['/setHomeLocation?userIndex=1', 'SetHomeLocation', '{"userIndex":1}'],
   ['/setHomeLocation', 'SetHomeLocation', '{"userIndex":null}'],
-  ['/forgotPassword', 'ForgotPassword', '{}'],
   ['/setUserName', 'SetUserName', '{}'],
   ['/tuloSOSUpdateFreq?userIndex=0', 'TuloSOSUpdateFreq', '{"userIndex":0}'],
   ['/tuloSOSQuietHours', 'TuloSOSQuietHours', '{}'],
-  ['/declarationPage', 'DeclarationPage', '{}'],
-  ['/onboarding2?assistedUserIndex=1', 'Onboarding2', '{"assistedUserIndex":1}'],
-  ['/onboarding3?userIndex=1', 'Onboarding3', '{"userIndex":1}'],
-  ['/mapDummy', 'MapDummy', '{}'],
-  ['/welcomePage', 'WelcomePage', '{}'],
   ['/usersAndPlansList', 'UsersAndPlansList', '{}'],
-  ['/onboarding2Copy?assistedUserIndex=-1', 'Onboarding2Copy', '{"assistedUserIndex":-1}'],
   ['/stepsTracker', 'StepsTracker', '{"dailySteps":null}'],
   ['/notesPage', 'NotesPage', '{}'],
-  ['/onboarding1', 'Onboarding1', '{"assistedUserIndex":null}'],
-  ['/onboarding4?userIndex=2', 'Onboarding4', '{"userIndex":2}'],
   ['/notificationCenter', 'NotificationCenter', '{}'],
   ['/homePage', 'HomePage', '{}'],
-  ['/onboarding5?assistedUserIndex=4', 'Onboarding5', '{"assistedUserIndex":4}'],
-  ['/AddNewAssisted', 'AddNewAssisted', '{}'],
 ];
 
 for (const [location, name, params] of cases) {
@@ -58,7 +45,7 @@ test('a location that matches no route shows the login page at once, without the
   await openPaused(page, '/addNewAssisted');
   await expect(page.locator('[data-route="error"]')).toBeAttached();
   await page.clock.runFor(500);
-  await expect(top(page).getByTestId('route-name')).toHaveText('FirstLogin');
+  await expect(loginEmailField(page)).toBeVisible();
   await expect(top(page)).toHaveAttribute('data-route', 'error');
   await expect(page.getByTestId('splash')).toHaveCount(0);
 });
@@ -66,7 +53,7 @@ test('a location that matches no route shows the login page at once, without the
 test('the browser back from a start address shows the root page', async ({ page }) => {
   await open(page, '/mainSettings');
   await page.goBack();
-  await expect(top(page).getByTestId('route-name')).toHaveText('FirstLogin');
+  await expect(loginEmailField(page)).toBeVisible();
   await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/);
 });
 
@@ -77,11 +64,11 @@ for (const location of ['/%2F%2Fexample.org', '/%5C%5Cexample.org', '/..%2FmainS
     await openPaused(page, location);
     await passSplash(page);
     await expect(top(page)).toHaveAttribute('data-route', 'error');
-    await expect(top(page).getByTestId('route-name')).toHaveText('FirstLogin');
+    await expect(loginEmailField(page)).toBeVisible();
     expect(new URL(page.url()).pathname).toBe(location);
     await page.reload();
     await expect(top(page)).toHaveAttribute('data-route', 'error');
-    await expect(top(page).getByTestId('route-name')).toHaveText('FirstLogin');
+    await expect(loginEmailField(page)).toBeVisible();
     expect(new URL(page.url()).pathname).toBe(location);
   });
 }

@@ -3,7 +3,7 @@
 import { expect, test } from '@playwright/test';
 import { DEMO_HOME_WIFI_BSSIDS, DEMO_NEW_CAREGIVER_EMAIL, DEMO_NEW_CAREGIVER_UID, DEMO_PASSWORD, DEMO_VERIFICATION_CODE } from '../../src/backend/demo/demo_ids';
 import { loginEmailField, openPaused, passSplash, signIn, top } from './support/app';
-import { expectTop, pickHome, runPairing, storedDoc, storedPeople } from './support/onboarding';
+import { expectTop, kPairingRunMs, pickHome, storedDoc, storedPeople } from './support/onboarding';
 
 test.setTimeout(60_000);
 
@@ -23,7 +23,7 @@ test('from the first sign-in through the four steps to the dashboard; the next s
   await expect(top(page).getByTestId('step-counter')).toHaveText('STEP 1/4');
   await top(page).getByRole('button', { name: 'Pair' }).click();
   await page.getByTestId('pairing-permissions-popup').getByRole('button', { name: 'I understand' }).click();
-  await page.clock.runFor(13_500);
+  await page.clock.runFor(kPairingRunMs);
   await expect(page.getByTestId('snack-bar')).toHaveText('Pairing with device 8939010000012345678 successfully completed.');
   const [person] = await storedPeople(page);
   expect(person.assisted_uid).toEqual(expect.any(String));

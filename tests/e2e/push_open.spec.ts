@@ -1,11 +1,11 @@
 // Opening the app from a push message, through the simulated push source of local mode.
 import { expect, test, type Page } from '@playwright/test';
-import { top, openPaused, passSplash } from './support/app';
+import { loginEmailField, top, openPaused, passSplash } from './support/app';
 
 async function open(page: Page, location: string) {
   await openPaused(page, location);
   await passSplash(page);
-  await expect(top(page).getByTestId('route-name')).toHaveText('FirstLogin', { timeout: 15_000 });
+  await expect(loginEmailField(page)).toBeVisible({ timeout: 15_000 });
 }
 
 const send = (page: Page, data: Record<string, unknown>, id: string | null = null) =>
@@ -23,7 +23,7 @@ test('a message opened while the app runs opens its route on top with its parame
 
   // Back returns to where the caregiver was.
   await page.goBack();
-  await expect(top(page).getByTestId('route-name')).toHaveText('FirstLogin');
+  await expect(loginEmailField(page)).toBeVisible();
   await expect(page.locator('[data-route="AssistedUserProfile"]')).toHaveCount(0);
 
   // An index written as text does not read: the page gets its default.
@@ -56,5 +56,5 @@ test('the app launched from a message opens its route after start-up, and only o
   await expect(page.locator('[data-route="TuloSOSUpdateFreq"]')).toHaveCount(1);
   await page.goBack();
   await page.goBack();
-  await expect(top(page).getByTestId('route-name')).toHaveText('FirstLogin');
+  await expect(loginEmailField(page)).toBeVisible();
 });

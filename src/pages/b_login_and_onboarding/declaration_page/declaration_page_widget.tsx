@@ -8,6 +8,7 @@ import { useQuarryTheme } from '@/quarry/theme';
 import { launchURL } from '@/quarry/util';
 import { QYButtonWidget } from '@/quarry/widgets/button';
 import { DeclarationPageModel } from './declaration_page_model';
+import { TapToUnfocus } from '@/quarry/widgets/tap_to_unfocus';
 
 const kLogo = `${import.meta.env.BASE_URL}assets/images/Tulo_orizz.svg`;
 
@@ -37,36 +38,38 @@ export function DeclarationPageWidget() {
 
   const paragraph = { ...theme.bodyMedium, color: theme.primaryText, textAlign: 'justify' as const, margin: 0 };
   return (
-    <main style={{ minHeight: '100%', background: theme.primaryBackground, overflowY: 'auto' }}>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: '32px 24px 24px' }}>
-        <img src={kLogo} alt="Tulo" style={{ width: 250, height: 100, objectFit: 'contain', alignSelf: 'center' }} />
-        <h1 style={{ ...theme.headlineLarge, color: theme.primaryText, textAlign: 'center', margin: 0 }}>
-          {texts.getVariableText({ enText: 'Welcome!', itText: 'Benvenuto' })}
-        </h1>
-        {kParagraphs.map((p) => (
-          <p key={p.enText} style={paragraph}>
-            {texts.getVariableText(p)}
+    <TapToUnfocus style={{ height: '100%' }}>
+      <main style={{ minHeight: '100%', background: theme.primaryBackground, overflowY: 'auto' }}>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: '32px 24px 24px' }}>
+          <img src={kLogo} alt="Tulo" style={{ width: 250, height: 100, objectFit: 'contain', alignSelf: 'center' }} />
+          <h1 style={{ ...theme.headlineLarge, color: theme.primaryText, textAlign: 'center', margin: 0 }}>
+            {texts.getVariableText({ enText: 'Welcome!', itText: 'Benvenuto' })}
+          </h1>
+          {kParagraphs.map((p) => (
+            <p key={p.enText} style={paragraph}>
+              {texts.getVariableText(p)}
+            </p>
+          ))}
+          <p style={paragraph}>
+            {texts.getVariableText({ enText: 'For more information, visit:', itText: 'Per ulteriori informazioni, visita:' })}{' '}
+            <a
+              href={faqPageUrl}
+              onClick={(event) => {
+                event.preventDefault();
+                launchURL(faqPageUrl).catch((error: unknown) => console.log(String(error)));
+              }}
+              style={{ color: theme.secondary }}
+            >
+              {faqPageUrl}
+            </a>
           </p>
-        ))}
-        <p style={paragraph}>
-          {texts.getVariableText({ enText: 'For more information, visit:', itText: 'Per ulteriori informazioni, visita:' })}{' '}
-          <a
-            href={faqPageUrl}
-            onClick={(event) => {
-              event.preventDefault();
-              launchURL(faqPageUrl).catch((error: unknown) => console.log(String(error)));
-            }}
-            style={{ color: theme.secondary }}
-          >
-            {faqPageUrl}
-          </a>
-        </p>
-        <QYButtonWidget
-          text={texts.getVariableText({ enText: 'I Understand', itText: 'Ho capito' })}
-          onPressed={() => nav.pushNamed('Onboarding1', { params: { assistedUserIndex: 0 } })}
-          options={theme.filledButton({ width: Infinity, height: 50, borderRadius: 12 })}
-        />
-      </div>
-    </main>
+          <QYButtonWidget
+            text={texts.getVariableText({ enText: 'I Understand', itText: 'Ho capito' })}
+            onPressed={() => nav.pushNamed('Onboarding1', { params: { assistedUserIndex: 0 } })}
+            options={theme.filledButton({ width: Infinity, height: 50, borderRadius: 12 })}
+          />
+        </div>
+      </main>
+    </TapToUnfocus>
   );
 }

@@ -17,6 +17,7 @@ import { FormFieldController } from '@/quarry/widgets/form_field_controller';
 import { italianNotice } from '../onboarding_parts';
 import { FieldLabel, formFieldSx, GenderDropDown, goToHomeStep, NameFields, ProfileStepIntro, SafetyAreaLabel, saveProfileAndContinue } from './profile_step_parts';
 import { Onboarding2Model } from './onboarding2_model';
+import { TapToUnfocus } from '@/quarry/widgets/tap_to_unfocus';
 
 export interface Onboarding2WidgetProps {
   assistedUserIndex?: number | null;
@@ -73,32 +74,34 @@ export function Onboarding2Widget({ assistedUserIndex }: Onboarding2WidgetProps)
   const row = { display: 'flex', gap: 16, alignItems: 'flex-end' };
 
   return (
-    <main style={{ minHeight: '100%', background: theme.secondaryBackground, overflowY: 'auto' }}>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: '16px 24px 24px' }}>
-        <ProfileStepIntro separatorKey="lcvosvdg" onSkip={() => goToHomeStep(nav, assistedUserIndex)} />
-        <NameFields name={model.nameTextController} surname={model.surnameTextController} />
-        <div style={row}>
-          <GenderDropDown
-            keys={kGenderKeys}
-            controller={model.genderDropDownValueController}
-            onChanged={(value) => safeSetState(() => (model.genderDropDownValue = value))}
+    <TapToUnfocus style={{ height: '100%' }}>
+      <main style={{ minHeight: '100%', background: theme.secondaryBackground, overflowY: 'auto' }}>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: '16px 24px 24px' }}>
+          <ProfileStepIntro separatorKey="lcvosvdg" onSkip={() => goToHomeStep(nav, assistedUserIndex)} />
+          <NameFields name={model.nameTextController} surname={model.surnameTextController} />
+          <div style={row}>
+            <GenderDropDown
+              keys={kGenderKeys}
+              controller={model.genderDropDownValueController}
+              onChanged={(value) => safeSetState(() => (model.genderDropDownValue = value))}
+            />
+            {numberField(<FieldLabel>{texts.getText('p3b3ff5s')}</FieldLabel>, 'hznbyezg', model.ageTextController, 3)}
+          </div>
+          <div style={row}>
+            {numberField(<FieldLabel>{texts.getText('3daahtjr')}</FieldLabel>, 'kfv2pkrf', model.heightTextController, 3)}
+            {numberField(<FieldLabel>{texts.getText('apdt30xr')}</FieldLabel>, 'o27mnom7', model.weightTextController, 3)}
+          </div>
+          <div style={row}>
+            {numberField(<FieldLabel>{texts.getText('a7agos8i')}</FieldLabel>, 'efozodl0', model.targetStepsTextController, 5)}
+            {numberField(<SafetyAreaLabel label={texts.getText('bahf3yss')} />, 'ljftn3nz', model.safetyAreaTextController, 5)}
+          </div>
+          <QYButtonWidget
+            text={texts.getVariableText({ enText: 'Next', itText: 'Avanti' })}
+            onPressed={next}
+            options={theme.filledButton({ width: Infinity, height: 50, borderRadius: 12 })}
           />
-          {numberField(<FieldLabel>{texts.getText('p3b3ff5s')}</FieldLabel>, 'hznbyezg', model.ageTextController, 3)}
         </div>
-        <div style={row}>
-          {numberField(<FieldLabel>{texts.getText('3daahtjr')}</FieldLabel>, 'kfv2pkrf', model.heightTextController, 3)}
-          {numberField(<FieldLabel>{texts.getText('apdt30xr')}</FieldLabel>, 'o27mnom7', model.weightTextController, 3)}
-        </div>
-        <div style={row}>
-          {numberField(<FieldLabel>{texts.getText('a7agos8i')}</FieldLabel>, 'efozodl0', model.targetStepsTextController, 5)}
-          {numberField(<SafetyAreaLabel label={texts.getText('bahf3yss')} />, 'ljftn3nz', model.safetyAreaTextController, 5)}
-        </div>
-        <QYButtonWidget
-          text={texts.getVariableText({ enText: 'Next', itText: 'Avanti' })}
-          onPressed={next}
-          options={theme.filledButton({ width: Infinity, height: 50, borderRadius: 12 })}
-        />
-      </div>
-    </main>
+      </main>
+    </TapToUnfocus>
   );
 }

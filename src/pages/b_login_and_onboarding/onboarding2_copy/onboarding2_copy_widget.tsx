@@ -16,6 +16,7 @@ import { QuarryCountController } from '@/quarry/widgets/count_controller';
 import { FormFieldController } from '@/quarry/widgets/form_field_controller';
 import { FieldLabel, GenderDropDown, goToHomeStep, NameFields, ProfileStepIntro, SafetyAreaLabel, saveProfileAndContinue } from '../onboarding2/profile_step_parts';
 import { Onboarding2CopyModel } from './onboarding2_copy_model';
+import { TapToUnfocus } from '@/quarry/widgets/tap_to_unfocus';
 
 export interface Onboarding2CopyWidgetProps {
   assistedUserIndex?: number | null;
@@ -102,32 +103,34 @@ export function Onboarding2CopyWidget({ assistedUserIndex }: Onboarding2CopyWidg
 
   const row = { display: 'flex', gap: 16, alignItems: 'flex-end' };
   return (
-    <main style={{ minHeight: '100%', background: theme.secondaryBackground, overflowY: 'auto' }}>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: '16px 24px 24px' }}>
-        <ProfileStepIntro separatorKey="b1yiu3k0" onSkip={() => goToHomeStep(nav, assistedUserIndex)} />
-        <NameFields name={model.nameTextController} surname={model.surnameTextController} />
-        <div style={row}>
-          <GenderDropDown
-            keys={kGenderKeys}
-            controller={model.genderDropDownValueController}
-            onChanged={(value) => safeSetState(() => (model.genderDropDownValue = value))}
+    <TapToUnfocus style={{ height: '100%' }}>
+      <main style={{ minHeight: '100%', background: theme.secondaryBackground, overflowY: 'auto' }}>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: '16px 24px 24px' }}>
+          <ProfileStepIntro separatorKey="b1yiu3k0" onSkip={() => goToHomeStep(nav, assistedUserIndex)} />
+          <NameFields name={model.nameTextController} surname={model.surnameTextController} />
+          <div style={row}>
+            <GenderDropDown
+              keys={kGenderKeys}
+              controller={model.genderDropDownValueController}
+              onChanged={(value) => safeSetState(() => (model.genderDropDownValue = value))}
+            />
+            {counter(kCounters.age)}
+          </div>
+          <div style={row}>
+            {counter(kCounters.height)}
+            {counter(kCounters.weight)}
+          </div>
+          <div style={row}>
+            {counter(kCounters.targetSteps)}
+            {counter(kCounters.safetyArea, <SafetyAreaLabel label={texts.getText(kCounters.safetyArea.label)} />)}
+          </div>
+          <QYButtonWidget
+            text={texts.getVariableText({ enText: 'Next', itText: 'Avanti' })}
+            onPressed={next}
+            options={theme.filledButton({ width: Infinity, height: 50, borderRadius: 12 })}
           />
-          {counter(kCounters.age)}
         </div>
-        <div style={row}>
-          {counter(kCounters.height)}
-          {counter(kCounters.weight)}
-        </div>
-        <div style={row}>
-          {counter(kCounters.targetSteps)}
-          {counter(kCounters.safetyArea, <SafetyAreaLabel label={texts.getText(kCounters.safetyArea.label)} />)}
-        </div>
-        <QYButtonWidget
-          text={texts.getVariableText({ enText: 'Next', itText: 'Avanti' })}
-          onPressed={next}
-          options={theme.filledButton({ width: Infinity, height: 50, borderRadius: 12 })}
-        />
-      </div>
-    </main>
+      </main>
+    </TapToUnfocus>
   );
 }

@@ -15,6 +15,7 @@ import { QYButtonWidget } from '@/quarry/widgets/button';
 import { BackArrow, StepHeader } from '../onboarding_parts';
 import { slideInFromRight } from '../slide_in';
 import { Onboarding5Model } from './onboarding5_model';
+import { TapToUnfocus } from '@/quarry/widgets/tap_to_unfocus';
 
 const kAnimations = {
   imageOnPageLoadAnimation: slideInFromRight(400),
@@ -51,25 +52,27 @@ export function Onboarding5Widget({ assistedUserIndex }: Onboarding5WidgetProps)
   };
 
   return (
-    <main style={{ minHeight: '100%', background: theme.secondaryBackground, overflowY: 'auto' }}>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: '16px 24px 24px' }}>
-        <StepHeader back={<BackArrow onPressed={() => nav.safePop()} />} progress={1} />
-        {animateOnPageLoad(
-          <img src={kPicture} alt="" style={{ display: 'block', width: '100%', height: '40vh', objectFit: 'contain' }} />,
-          kAnimations.imageOnPageLoadAnimation,
-        )}
-        {animateOnPageLoad(
-          <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
-            <h1 style={{ ...theme.titleLarge, fontSize: 20, color: theme.primaryText, textAlign: 'center', margin: 0 }}>{texts.getText('t4m4sndu')}</h1>
-            <p style={{ ...theme.bodyMedium, color: theme.primaryText, textAlign: 'justify', margin: 0 }}>{texts.getText('lzb4nn85')}</p>
-          </div>,
-          kAnimations.columnOnPageLoadAnimation,
-        )}
-        {animateOnPageLoad(
-          <QYButtonWidget text={texts.getText('vyuoq2d2')} onPressed={getStarted} options={theme.filledButton({ width: Infinity, height: 50, borderRadius: 12 })} />,
-          kAnimations.buttonOnPageLoadAnimation,
-        )}
-      </div>
-    </main>
+    <TapToUnfocus style={{ height: '100%' }}>
+      <main style={{ minHeight: '100%', background: theme.secondaryBackground, overflowY: 'auto' }}>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: '16px 24px 24px' }}>
+          <StepHeader back={<BackArrow onPressed={() => nav.safePop()} />} progress={1} />
+          {animateOnPageLoad(
+            <img src={kPicture} alt="" style={{ display: 'block', width: '100%', height: '40vh', objectFit: 'contain' }} />,
+            kAnimations.imageOnPageLoadAnimation,
+          )}
+          {animateOnPageLoad(
+            <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+              <h1 style={{ ...theme.titleLarge, fontSize: 20, color: theme.primaryText, textAlign: 'center', margin: 0 }}>{texts.getText('t4m4sndu')}</h1>
+              <p style={{ ...theme.bodyMedium, color: theme.primaryText, textAlign: 'justify', margin: 0 }}>{texts.getText('lzb4nn85')}</p>
+            </div>,
+            kAnimations.columnOnPageLoadAnimation,
+          )}
+          {animateOnPageLoad(
+            <QYButtonWidget text={texts.getText('vyuoq2d2')} onPressed={getStarted} options={theme.filledButton({ width: Infinity, height: 50, borderRadius: 12 })} />,
+            kAnimations.buttonOnPageLoadAnimation,
+          )}
+        </div>
+      </main>
+    </TapToUnfocus>
   );
 }

@@ -4,37 +4,24 @@
 //  - the time from navigation to the login page, above the 1000 ms splash floor;
 //  - the gzip size of the JavaScript loaded until the login page shows.
 // Usage: npm run bench [-- --runs 5 --no-build]
-import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../scripts/chromium.mjs';
+import { buildLocal, localOutDir as outDir } from './build_local.mjs';
 import { serveBuild } from './serve.mjs';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
-const outDir = join(root, 'node_modules', '.cache', 'bench-dist');
 const args = process.argv.slice(2);
 const runs = Number(args[args.indexOf('--runs') + 1]) || 5;
 const SPLASH_FLOOR_MS = 1000;
 const CPU_SLOWDOWN = 4;
 const TARGET_ABOVE_FLOOR_MS = 350;
 const TARGET_JS_GZIP_KB = 200;
-// The login page is shown when its "Forgot Password?" link (either language) or an
-// e-mail field is in the document; a stand-in page shows its route name.
-const LOGIN_SELECTOR = process.env.BENCH_LOGIN_SELECTOR ?? 'input[type="email"], [data-testid="route-name"]';
+// The login page is shown when its "Forgot Password?" link (either language) or its
+// e-mail field is visible.
+const LOGIN_SELECTOR = process.env.BENCH_LOGIN_SELECTOR ?? 'input[type="email"]';
 
-if (!args.includes('--no-build')) {
-  console.log('Building (local mode)...');
-  const env = { ...process.env };
-  for (const k of Object.keys(env)) if (k.startsWith('VITE_FIREBASE_')) delete env[k];
-  execFileSync(process.execPath, [join(root, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
-    cwd: root,
-    env,
-    stdio: 'inherit',
-  });
-}
+if (!args.includes('--no-build')) buildLocal();
 
 const { base, served, close: closeServer } = await serveBuild(outDir);
 

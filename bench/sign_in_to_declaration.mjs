@@ -3,16 +3,13 @@
 // "Continue" of a first-time caregiver's sign-in to the declaration page on screen.
 // Reuses the local-mode build of bench/run.mjs when there is one.
 // Usage: node bench/sign_in_to_declaration.mjs [--runs 5] [--build]
-import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../scripts/chromium.mjs';
+import { buildLocal, localOutDir as outDir } from './build_local.mjs';
 import { serveBuild } from './serve.mjs';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
-const outDir = join(root, 'node_modules', '.cache', 'bench-dist');
 const args = process.argv.slice(2);
 const runs = Number(args[args.indexOf('--runs') + 1]) || 5;
 const CPU_SLOWDOWN = 4;
@@ -20,16 +17,7 @@ const CPU_SLOWDOWN = 4;
 const EMAIL = 'nuovo@tulo.local';
 const PASSWORD = 'tulo-demo-2026';
 
-if (args.includes('--build') || !existsSync(join(outDir, 'index.html'))) {
-  console.log('Building (local mode)...');
-  const env = { ...process.env };
-  for (const k of Object.keys(env)) if (k.startsWith('VITE_FIREBASE_')) delete env[k];
-  execFileSync(process.execPath, [join(root, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
-    cwd: root,
-    env,
-    stdio: 'inherit',
-  });
-}
+if (args.includes('--build') || !existsSync(join(outDir, 'index.html'))) buildLocal();
 
 const { base, close: closeServer } = await serveBuild(outDir);
 const executablePath = findChromium();

@@ -1,23 +1,13 @@
-import type { ApiCallResponse } from '@/backend/api_requests/api_calls';
-import type { DevicesRecord } from '@/backend/schema/devices_record';
-import type { SettingsRecord } from '@/backend/schema/settings_record';
-import type { PairingResultStruct } from '@/backend/schema/structs/pairing_result_struct';
-import type { UtilitiesRecord } from '@/backend/schema/utilities_record';
-import { QuarryModel } from '@/quarry/model';
+import type { RegistrationOutcome } from '@/custom_code/actions/register_paired_device';
+import { Onboarding1Model } from '../onboarding1/onboarding1_model';
 
-export class AddNewAssistedModel extends QuarryModel {
-  isPairing = false;
-  isPaired = false;
-  pairingSuccess = false;
-  deviceSerial = '';
-  pairingMessage = '';
-  /** The further person the service assigned the tracker to. */
-  assistedUid = '';
-  /** That person's index in `assisted_users`, which steps 2 to 4 work on. */
+/** Step 1's fields, and the index of the person the service added. */
+export class AddNewAssistedModel extends Onboarding1Model {
+  /** Index in `assisted_users` of the person the service assigned the tracker to; steps 2 to 4 work on it. */
   newAssistedIndex = 0;
-  pairingResult: PairingResultStruct | null = null;
-  assignmentLink: UtilitiesRecord | null = null;
-  assignmentResponse: ApiCallResponse | null = null;
-  pairedDevice: DevicesRecord | null = null;
-  caregiverSettings: SettingsRecord | null = null;
+
+  override recordRegistration(outcome: Extract<RegistrationOutcome, { ok: true }>): void {
+    super.recordRegistration(outcome);
+    this.newAssistedIndex = outcome.assistedIndex;
+  }
 }

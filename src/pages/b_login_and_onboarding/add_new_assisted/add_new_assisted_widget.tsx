@@ -15,14 +15,6 @@ export function AddNewAssistedWidget() {
       keys={kKeys}
       target={{ kind: 'named' }}
       nextIndex={() => model.newAssistedIndex}
-      onRegistered={(outcome) => {
-        model.assignmentLink = outcome.assignmentLink;
-        model.assignmentResponse = outcome.assignmentResponse;
-        model.pairedDevice = outcome.pairedDevice;
-        model.caregiverSettings = outcome.caregiverSettings;
-        model.assistedUid = outcome.assistedUid;
-        model.newAssistedIndex = outcome.assistedIndex;
-      }}
     />
   );
 }

@@ -18,13 +18,6 @@ export function Onboarding1Widget({ assistedUserIndex }: Onboarding1WidgetProps)
       keys={kKeys}
       target={{ kind: 'atIndex', index: assistedUserIndex }}
       nextIndex={() => assistedUserIndex}
-      onRegistered={(outcome) => {
-        model.assignmentLink = outcome.assignmentLink;
-        model.assignmentResponse = outcome.assignmentResponse;
-        model.pairedDevice = outcome.pairedDevice;
-        model.caregiverSettings = outcome.caregiverSettings;
-        model.assistedUid = outcome.assistedUid;
-      }}
     />
   );
 }

@@ -3,7 +3,7 @@
 // which person it serves; Next then opens step 2 for that person.
 import { currentUserUid } from '@/auth/current_user';
 import { devicePairingAction } from '@/custom_code/actions/tulo_pairing';
-import { registerPairedDevice, type RegistrationOutcome, type RegistrationTarget } from '@/custom_code/actions/register_paired_device';
+import { registerPairedDevice, type RegistrationTarget } from '@/custom_code/actions/register_paired_device';
 import { useAskForLocation } from '@/pages/g_popups/pairing_permissions_popup/pairing_permissions_popup_widget';
 import { bluetoothPermission, getPermissionStatus, requestPermission } from '@/platform/permissions';
 import { animateOnPageLoad } from '@/quarry/animations';
@@ -33,22 +33,18 @@ export interface PairingStepKeys {
   pair: TextKey;
 }
 
-type PairingModel = Pick<Onboarding1Model, 'isPairing' | 'isPaired' | 'pairingSuccess' | 'deviceSerial' | 'pairingMessage' | 'pairingResult'>;
-
 export interface PairingStepProps {
-  model: PairingModel;
+  model: Onboarding1Model;
   safeSetState: (change?: () => void) => void;
   keys: PairingStepKeys;
   target: RegistrationTarget;
   /** The index step 2 opens with, once paired. */
   nextIndex: () => number | null | undefined;
-  /** What a registered run learned, kept in the page's model. */
-  onRegistered: (outcome: Extract<RegistrationOutcome, { ok: true }>) => void;
 }
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-export function PairingStep({ model, safeSetState, keys, target, nextIndex, onRegistered }: PairingStepProps) {
+export function PairingStep({ model, safeSetState, keys, target, nextIndex }: PairingStepProps) {
   const texts = useQYLocalizations();
   const theme = useQuarryTheme();
   const nav = useNav();
@@ -76,7 +72,7 @@ export function PairingStep({ model, safeSetState, keys, target, nextIndex, onRe
       if (model.pairingSuccess) {
         const outcome = await registerPairedDevice(model.deviceSerial, currentUserUid, target);
         if (outcome.ok) {
-          safeSetState(() => onRegistered(outcome));
+          safeSetState(() => model.recordRegistration(outcome));
         } else {
           safeSetState(() => (model.pairingSuccess = false));
           messenger.showSnackBar(italianNotice(theme, outcome.message));

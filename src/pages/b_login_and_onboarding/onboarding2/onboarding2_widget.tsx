@@ -11,13 +11,10 @@ import { useSnackbar } from '@/quarry/sheets';
 import type { TextController } from '@/quarry/text_controller';
 import type { TextKey } from '@/quarry/translations';
 import { useQuarryTheme } from '@/quarry/theme';
-import { QYButtonWidget } from '@/quarry/widgets/button';
 import { DigitsField } from '@/quarry/widgets/digits_field';
-import { FormFieldController } from '@/quarry/widgets/form_field_controller';
 import { italianNotice } from '../onboarding_parts';
-import { FieldLabel, formFieldSx, GenderDropDown, goToHomeStep, NameFields, ProfileStepIntro, SafetyAreaLabel, saveProfileAndContinue } from './profile_step_parts';
+import { FieldLabel, formFieldSx, goToHomeStep, ProfileStepPage, profileValues, SafetyAreaLabel, saveProfileAndContinue } from './profile_step_parts';
 import { Onboarding2Model } from './onboarding2_model';
-import { TapToUnfocus } from '@/quarry/widgets/tap_to_unfocus';
 
 export interface Onboarding2WidgetProps {
   assistedUserIndex?: number | null;
@@ -36,33 +33,14 @@ export function Onboarding2Widget({ assistedUserIndex }: Onboarding2WidgetProps)
 
   if (settings === undefined) return <PageSpinner />;
   if (settings === null) return <main style={{ minHeight: '100%', background: theme.secondaryBackground }} />;
-  if (model.genderDropDownValueController === null) {
-    model.genderDropDownValue ??= 'M';
-    model.genderDropDownValueController = new FormFieldController<string>(model.genderDropDownValue);
-  }
 
-  const numbers = [model.ageTextController, model.heightTextController, model.weightTextController, model.targetStepsTextController, model.safetyAreaTextController];
   const next = async () => {
-    if (numbers.some((c) => c.text === '')) {
+    if (model.numberControllers.some((c) => c.text === '')) {
       messenger.showSnackBar(italianNotice(theme, 'Compila tutti i campi numerici'));
       return;
     }
-    const [age, height, weight, targetSteps, safetyArea] = numbers.map((c) => convertSliderToInt(c.text));
-    await saveProfileAndContinue(
-      settings,
-      assistedUserIndex,
-      {
-        height,
-        weight,
-        age,
-        safetyArea,
-        targetSteps,
-        gender: model.genderDropDownValue ?? '',
-        name: model.nameTextController.text,
-        surname: model.surnameTextController.text,
-      },
-      { nav, messenger, texts },
-    );
+    const [age, height, weight, targetSteps, safetyArea] = model.numberControllers.map((c) => convertSliderToInt(c.text));
+    await saveProfileAndContinue(settings, assistedUserIndex, profileValues(model, { height, weight, age, safetyArea, targetSteps }), { nav, messenger, texts });
   };
 
   const numberField = (label: ReactNode, hintKey: TextKey, controller: TextController, maxLength: number) => (
@@ -71,37 +49,21 @@ export function Onboarding2Widget({ assistedUserIndex }: Onboarding2WidgetProps)
       <DigitsField controller={controller} maxLength={maxLength} placeholder={texts.getText(hintKey)} sx={formFieldSx(theme)} fullWidth />
     </label>
   );
-  const row = { display: 'flex', gap: 16, alignItems: 'flex-end' };
+  const labelled = (key: TextKey) => <FieldLabel>{texts.getText(key)}</FieldLabel>;
 
   return (
-    <TapToUnfocus style={{ height: '100%' }}>
-      <main style={{ minHeight: '100%', background: theme.secondaryBackground, overflowY: 'auto' }}>
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: '16px 24px 24px' }}>
-          <ProfileStepIntro separatorKey="lcvosvdg" onSkip={() => goToHomeStep(nav, assistedUserIndex)} />
-          <NameFields name={model.nameTextController} surname={model.surnameTextController} />
-          <div style={row}>
-            <GenderDropDown
-              keys={kGenderKeys}
-              controller={model.genderDropDownValueController}
-              onChanged={(value) => safeSetState(() => (model.genderDropDownValue = value))}
-            />
-            {numberField(<FieldLabel>{texts.getText('p3b3ff5s')}</FieldLabel>, 'hznbyezg', model.ageTextController, 3)}
-          </div>
-          <div style={row}>
-            {numberField(<FieldLabel>{texts.getText('3daahtjr')}</FieldLabel>, 'kfv2pkrf', model.heightTextController, 3)}
-            {numberField(<FieldLabel>{texts.getText('apdt30xr')}</FieldLabel>, 'o27mnom7', model.weightTextController, 3)}
-          </div>
-          <div style={row}>
-            {numberField(<FieldLabel>{texts.getText('a7agos8i')}</FieldLabel>, 'efozodl0', model.targetStepsTextController, 5)}
-            {numberField(<SafetyAreaLabel label={texts.getText('bahf3yss')} />, 'ljftn3nz', model.safetyAreaTextController, 5)}
-          </div>
-          <QYButtonWidget
-            text={texts.getVariableText({ enText: 'Next', itText: 'Avanti' })}
-            onPressed={next}
-            options={theme.filledButton({ width: Infinity, height: 50, borderRadius: 12 })}
-          />
-        </div>
-      </main>
-    </TapToUnfocus>
+    <ProfileStepPage
+      model={model}
+      separatorKey="lcvosvdg"
+      genderKeys={kGenderKeys}
+      onGenderChanged={(value) => safeSetState(() => (model.genderDropDownValue = value))}
+      age={numberField(labelled('p3b3ff5s'), 'hznbyezg', model.ageTextController, 3)}
+      height={numberField(labelled('3daahtjr'), 'kfv2pkrf', model.heightTextController, 3)}
+      weight={numberField(labelled('apdt30xr'), 'o27mnom7', model.weightTextController, 3)}
+      targetSteps={numberField(labelled('a7agos8i'), 'efozodl0', model.targetStepsTextController, 5)}
+      safetyArea={numberField(<SafetyAreaLabel label={texts.getText('bahf3yss')} />, 'ljftn3nz', model.safetyAreaTextController, 5)}
+      onSkip={() => goToHomeStep(nav, assistedUserIndex)}
+      onNext={next}
+    />
   );
 }

@@ -17,7 +17,10 @@ import { useQuarryTheme, type QuarryTheme } from '@/quarry/theme';
 import type { TextController } from '@/quarry/text_controller';
 import { QuarryDropDown } from '@/quarry/widgets/drop_down';
 import type { FormFieldController } from '@/quarry/widgets/form_field_controller';
+import { QYButtonWidget } from '@/quarry/widgets/button';
+import { TapToUnfocus } from '@/quarry/widgets/tap_to_unfocus';
 import { QYTextField } from '@/quarry/widgets/text_field';
+import type { ProfileStepModel } from './profile_step_model';
 import { BackArrow, kNextStepTransition, SkipButton, StepCounter, StepHeader } from '../onboarding_parts';
 
 /** A form field's white rounded box. */
@@ -35,7 +38,7 @@ export function FieldLabel({ children }: { children: ReactNode }) {
 }
 
 /** Header (faded arrow without an action, 40 %, Skip), "STEP 2/4", title and introduction. */
-export function ProfileStepIntro({ separatorKey, onSkip }: { separatorKey: TextKey; onSkip: () => unknown }) {
+function ProfileStepIntro({ separatorKey, onSkip }: { separatorKey: TextKey; onSkip: () => unknown }) {
   const texts = useQYLocalizations();
   const theme = useQuarryTheme();
   return (
@@ -54,7 +57,7 @@ export function ProfileStepIntro({ separatorKey, onSkip }: { separatorKey: TextK
   );
 }
 
-export function NameFields({ name, surname }: { name: TextController; surname: TextController }) {
+function NameFields({ name, surname }: { name: TextController; surname: TextController }) {
   const texts = useQYLocalizations();
   const theme = useQuarryTheme();
   const field = (label: string, hint: string, controller: TextController) => (
@@ -82,7 +85,7 @@ export interface GenderKeys {
   hint: TextKey;
 }
 
-export function GenderDropDown({ keys, controller, onChanged }: { keys: GenderKeys; controller: FormFieldController<string>; onChanged: (value: string | null) => void }) {
+function GenderDropDown({ keys, controller, onChanged }: { keys: GenderKeys; controller: FormFieldController<string>; onChanged: (value: string | null) => void }) {
   const texts = useQYLocalizations();
   const theme = useQuarryTheme();
   return (
@@ -146,6 +149,61 @@ export function SafetyAreaLabel({ label }: { label: string }) {
       </Tooltip>
     </FieldLabel>
   );
+}
+
+export interface ProfileStepPageProps {
+  model: ProfileStepModel;
+  separatorKey: TextKey;
+  genderKeys: GenderKeys;
+  onGenderChanged: (value: string | null) => void;
+  /** The five number controls, each with its label. */
+  age: ReactNode;
+  height: ReactNode;
+  weight: ReactNode;
+  targetSteps: ReactNode;
+  safetyArea: ReactNode;
+  onSkip: () => unknown;
+  onNext: () => Promise<void>;
+}
+
+/** The step's page, top to bottom; the two forms differ only in their number controls. */
+export function ProfileStepPage({ model, separatorKey, genderKeys, onGenderChanged, age, height, weight, targetSteps, safetyArea, onSkip, onNext }: ProfileStepPageProps) {
+  const texts = useQYLocalizations();
+  const theme = useQuarryTheme();
+  const controller = model.presetGender();
+  const row = { display: 'flex', gap: 16, alignItems: 'flex-end' };
+  return (
+    <TapToUnfocus style={{ height: '100%' }}>
+      <main style={{ minHeight: '100%', background: theme.secondaryBackground, overflowY: 'auto' }}>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: '16px 24px 24px' }}>
+          <ProfileStepIntro separatorKey={separatorKey} onSkip={onSkip} />
+          <NameFields name={model.nameTextController} surname={model.surnameTextController} />
+          <div style={row}>
+            <GenderDropDown keys={genderKeys} controller={controller} onChanged={onGenderChanged} />
+            {age}
+          </div>
+          <div style={row}>
+            {height}
+            {weight}
+          </div>
+          <div style={row}>
+            {targetSteps}
+            {safetyArea}
+          </div>
+          <QYButtonWidget
+            text={texts.getVariableText({ enText: 'Next', itText: 'Avanti' })}
+            onPressed={onNext}
+            options={theme.filledButton({ width: Infinity, height: 50, borderRadius: 12 })}
+          />
+        </div>
+      </main>
+    </TapToUnfocus>
+  );
+}
+
+/** What the step stores, from its model and its five numbers. */
+export function profileValues(model: ProfileStepModel, numbers: Pick<ProfileValues, 'height' | 'weight' | 'age' | 'safetyArea' | 'targetSteps'>): ProfileValues {
+  return { ...numbers, gender: model.genderDropDownValue ?? '', name: model.nameTextController.text, surname: model.surnameTextController.text };
 }
 
 /** Step 3 for the same person, on top of this step. */

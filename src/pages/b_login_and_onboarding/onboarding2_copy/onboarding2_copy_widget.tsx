@@ -11,12 +11,9 @@ import { useBlockBack, useNav } from '@/quarry/nav';
 import { useSnackbar } from '@/quarry/sheets';
 import type { TextKey } from '@/quarry/translations';
 import { useQuarryTheme } from '@/quarry/theme';
-import { QYButtonWidget } from '@/quarry/widgets/button';
 import { QuarryCountController } from '@/quarry/widgets/count_controller';
-import { FormFieldController } from '@/quarry/widgets/form_field_controller';
-import { FieldLabel, GenderDropDown, goToHomeStep, NameFields, ProfileStepIntro, SafetyAreaLabel, saveProfileAndContinue } from '../onboarding2/profile_step_parts';
+import { FieldLabel, goToHomeStep, ProfileStepPage, profileValues, SafetyAreaLabel, saveProfileAndContinue } from '../onboarding2/profile_step_parts';
 import { Onboarding2CopyModel } from './onboarding2_copy_model';
-import { TapToUnfocus } from '@/quarry/widgets/tap_to_unfocus';
 
 export interface Onboarding2CopyWidgetProps {
   assistedUserIndex?: number | null;
@@ -55,10 +52,6 @@ export function Onboarding2CopyWidget({ assistedUserIndex }: Onboarding2CopyWidg
   if (settings === undefined) return <PageSpinner />;
   if (settings === null) return <main style={{ minHeight: '100%', background: theme.secondaryBackground }} />;
   for (const c of Object.values(kCounters)) model[c.field] ??= c.start;
-  if (model.genderDropDownValueController === null) {
-    model.genderDropDownValue ??= 'M';
-    model.genderDropDownValueController = new FormFieldController<string>(model.genderDropDownValue);
-  }
 
   const count = (c: Counter) => model[c.field] ?? c.start;
   const counter = (c: Counter, label?: ReactNode) => {
@@ -88,49 +81,29 @@ export function Onboarding2CopyWidget({ assistedUserIndex }: Onboarding2CopyWidg
     saveProfileAndContinue(
       settings,
       assistedUserIndex,
-      {
+      profileValues(model, {
         height: count(kCounters.height),
         weight: count(kCounters.weight),
         age: count(kCounters.age),
         safetyArea: count(kCounters.safetyArea),
         targetSteps: count(kCounters.targetSteps),
-        gender: model.genderDropDownValue ?? '',
-        name: model.nameTextController.text,
-        surname: model.surnameTextController.text,
-      },
+      }),
       { nav, messenger, texts },
     );
 
-  const row = { display: 'flex', gap: 16, alignItems: 'flex-end' };
   return (
-    <TapToUnfocus style={{ height: '100%' }}>
-      <main style={{ minHeight: '100%', background: theme.secondaryBackground, overflowY: 'auto' }}>
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: '16px 24px 24px' }}>
-          <ProfileStepIntro separatorKey="b1yiu3k0" onSkip={() => goToHomeStep(nav, assistedUserIndex)} />
-          <NameFields name={model.nameTextController} surname={model.surnameTextController} />
-          <div style={row}>
-            <GenderDropDown
-              keys={kGenderKeys}
-              controller={model.genderDropDownValueController}
-              onChanged={(value) => safeSetState(() => (model.genderDropDownValue = value))}
-            />
-            {counter(kCounters.age)}
-          </div>
-          <div style={row}>
-            {counter(kCounters.height)}
-            {counter(kCounters.weight)}
-          </div>
-          <div style={row}>
-            {counter(kCounters.targetSteps)}
-            {counter(kCounters.safetyArea, <SafetyAreaLabel label={texts.getText(kCounters.safetyArea.label)} />)}
-          </div>
-          <QYButtonWidget
-            text={texts.getVariableText({ enText: 'Next', itText: 'Avanti' })}
-            onPressed={next}
-            options={theme.filledButton({ width: Infinity, height: 50, borderRadius: 12 })}
-          />
-        </div>
-      </main>
-    </TapToUnfocus>
+    <ProfileStepPage
+      model={model}
+      separatorKey="b1yiu3k0"
+      genderKeys={kGenderKeys}
+      onGenderChanged={(value) => safeSetState(() => (model.genderDropDownValue = value))}
+      age={counter(kCounters.age)}
+      height={counter(kCounters.height)}
+      weight={counter(kCounters.weight)}
+      targetSteps={counter(kCounters.targetSteps)}
+      safetyArea={counter(kCounters.safetyArea, <SafetyAreaLabel label={texts.getText(kCounters.safetyArea.label)} />)}
+      onSkip={() => goToHomeStep(nav, assistedUserIndex)}
+      onNext={next}
+    />
   );
 }

@@ -115,7 +115,7 @@ test.describe('counters, opened by a push message', () => {
     await openSignedIn(page, DEMO_CAREGIVER_EMAIL, '/');
     await page.evaluate(() => window.__tuloPush!.open({ initialPageName: 'Onboarding2Copy', parameterData: { assistedUserIndex: 1 } }, null));
     await expectTop(page, 'Onboarding2Copy');
-    await expect(counter(page, 'ageCountValue')).toContainText('70');
+    await expect(counter(page, 'ageCountValue')).toContainText('70', { timeout: 15_000 });
   });
 
   test('the counters stop at their limits', async ({ page }) => {

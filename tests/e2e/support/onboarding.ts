@@ -12,9 +12,19 @@ export async function openSignedIn(page: Page, email: string, location: string):
   await page.clock.install({ time: T0 });
   await page.goto('/?resetDemo=1');
   await expect(loginEmailField(page)).toBeVisible({ timeout: 15_000 });
-  await page.evaluate(([e, p]) => window.__tuloLocal!.cloud.auth.signInWithEmailAndPassword(e, p), [email, DEMO_PASSWORD] as const);
+  await page.evaluate(async ([e, p]) => {
+    const local = window.__tuloLocal!.cloud;
+    await local.auth.signInWithEmailAndPassword(e, p);
+    // The session is stored before the next page load reads it.
+    await local.flush();
+  }, [email, DEMO_PASSWORD] as const);
   await page.goto(location);
-  await expect(loginEmailField(page)).toHaveCount(0, { timeout: 15_000 });
+  // Started, signed in again from the stored session, and past the splash.
+  await page.waitForFunction(
+    () => window.__tuloLocal?.cloud.auth.currentUser && document.querySelector('[data-top="true"]') && !document.querySelector('[data-testid="splash"]'),
+    null,
+    { timeout: 15_000 },
+  );
 }
 
 /** The signed-in caregiver's `assisted_users` as stored (JSON forms of the values). */

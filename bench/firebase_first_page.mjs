@@ -3,24 +3,18 @@
 // firebase mode. Builds with a placeholder web configuration, serves it on 127.0.0.1 and
 // keeps the browser offline (every request off this machine is refused), so the figure is
 // what the app itself downloads before the login page shows.
-import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../scripts/chromium.mjs';
+import { root, viteBuild } from './build.mjs';
 import { serveBuild } from './serve.mjs';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
 const outDir = join(root, 'node_modules', '.cache', 'bench-dist-firebase');
 
 console.log('Building (firebase mode, placeholder project)...');
-execFileSync(process.execPath, [join(root, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
-  cwd: root,
-  env: { ...process.env, VITE_FIREBASE_API_KEY: 'bench-placeholder-key', VITE_FIREBASE_PROJECT_ID: 'demo-bench', VITE_FIREBASE_APP_ID: '1:0:web:0' },
-  stdio: 'inherit',
-});
+viteBuild(outDir, { VITE_FIREBASE_API_KEY: 'bench-placeholder-key', VITE_FIREBASE_PROJECT_ID: 'demo-bench', VITE_FIREBASE_APP_ID: '1:0:web:0' });
 
 const { base, served, close: closeServer } = await serveBuild(outDir);
 

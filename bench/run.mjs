@@ -8,7 +8,7 @@ import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../scripts/chromium.mjs';
-import { buildLocal, localOutDir as outDir } from './build_local.mjs';
+import { buildLocalMode, localBuildDir as outDir } from './build.mjs';
 import { serveBuild } from './serve.mjs';
 
 const args = process.argv.slice(2);
@@ -17,11 +17,11 @@ const SPLASH_FLOOR_MS = 1000;
 const CPU_SLOWDOWN = 4;
 const TARGET_ABOVE_FLOOR_MS = 350;
 const TARGET_JS_GZIP_KB = 200;
-// The login page is shown when its "Forgot Password?" link (either language) or its
-// e-mail field is visible.
-const LOGIN_SELECTOR = process.env.BENCH_LOGIN_SELECTOR ?? 'input[type="email"]';
+// The login page is shown when its "Forgot Password?" link (either language) or an
+// e-mail field is in the document; a stand-in page shows its route name.
+const LOGIN_SELECTOR = process.env.BENCH_LOGIN_SELECTOR ?? 'input[type="email"], [data-testid="route-name"]';
 
-if (!args.includes('--no-build')) buildLocal();
+if (!args.includes('--no-build')) buildLocalMode(outDir);
 
 const { base, served, close: closeServer } = await serveBuild(outDir);
 

@@ -1,13 +1,12 @@
 #!/usr/bin/env node
 // Benchmark figure (not a test): at 4x CPU in local mode, the time from the tap on
 // "Continue" of a first-time caregiver's sign-in to the declaration page on screen.
-// Reuses the local-mode build of bench/run.mjs when there is one.
-// Usage: node bench/sign_in_to_declaration.mjs [--runs 5] [--build]
+// Usage: node bench/sign_in_to_declaration.mjs [--runs 5] [--no-build]
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../scripts/chromium.mjs';
-import { buildLocal, localOutDir as outDir } from './build_local.mjs';
+import { buildLocalMode, localBuildDir as outDir } from './build.mjs';
 import { serveBuild } from './serve.mjs';
 
 const args = process.argv.slice(2);
@@ -17,7 +16,8 @@ const CPU_SLOWDOWN = 4;
 const EMAIL = 'nuovo@tulo.local';
 const PASSWORD = 'tulo-demo-2026';
 
-if (args.includes('--build') || !existsSync(join(outDir, 'index.html'))) buildLocal();
+// The local-mode build bench/run.mjs made, unless it is missing or a new one is wanted.
+if (!args.includes('--no-build') || !existsSync(join(outDir, 'index.html'))) buildLocalMode(outDir);
 
 const { base, close: closeServer } = await serveBuild(outDir);
 const executablePath = findChromium();

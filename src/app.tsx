@@ -5,10 +5,10 @@ import { Capacitor } from '@capacitor/core';
 import { App as CapacitorApp } from '@capacitor/app';
 import { authenticatedUserStream, jwtTokenStream, tuloFirebaseUserStream } from '@/auth/auth_util';
 import { fcmTokenUserStream } from '@/backend/push_notifications/push_notifications_util';
+import { QYAppState } from '@/app_state';
 // The language switch is the localization provider's (`useSetAppLanguage`, `setAppLanguage`).
 import { QYLocalizationsProvider } from '@/quarry/internationalization';
 import { take } from 'rxjs';
-import { QYAppState } from '@/app_state';
 import { cloud } from '@/backend/cloud';
 import { PushNotificationsHandler } from '@/backend/push_notifications/push_notifications_handler';
 import { AppStateNotifier, createRouter, QYRouterView, TransitionInfo, type PageWrapper, type QYRouter } from '@/quarry/nav';
@@ -18,8 +18,10 @@ const kSplashMs = 1000;
 
 declare global {
   interface Window {
-    /** Browser tests only: the router and the transition type, to navigate as the pages do, and the app state. */
-    __qyNav?: { router: QYRouter; TransitionInfo: typeof TransitionInfo; appState: QYAppState };
+    /** Browser tests only: the router and the transition type, to navigate as the pages do. */
+    __qyNav?: { router: QYRouter; TransitionInfo: typeof TransitionInfo };
+    /** Browser tests only: the app state, to write a field directly as the start-up checks do. */
+    __qyAppState?: QYAppState;
   }
 }
 
@@ -52,7 +54,10 @@ function appRouterOnce(): QYRouter {
   const r: QYRouter = router;
   window.addEventListener('popstate', (event) => r.handlePopState(event.state, `${window.location.pathname}${window.location.search}`));
   if (native) void CapacitorApp.addListener('backButton', () => r.handleBackPress());
-  if (import.meta.env.MODE === 'e2e') window.__qyNav = { router: r, TransitionInfo, appState: QYAppState.instance };
+  if (import.meta.env.MODE === 'e2e') {
+    window.__qyNav = { router: r, TransitionInfo };
+    window.__qyAppState = QYAppState.instance;
+  }
   return r;
 }
 

@@ -3,11 +3,13 @@
 // and compiles while the steps run; it is only rendered after the last one.
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { showLocalServicePage } from './backend/api_requests/local/service_pages';
 import { initFirebase } from './backend/firebase/firebase_config';
 import { changeStatusBarColor } from '@/custom_code/actions/change_status_bar_color';
 import { preferences } from '@/platform/preferences';
 import { QYLocalizations } from '@/quarry/internationalization';
 import { QYAppState, QYAppStateProvider } from './app_state';
+import { runMode } from './config';
 import { StartupErrorPage } from './startup_error';
 import '@/fonts';
 
@@ -37,4 +39,5 @@ async function main(): Promise<void> {
   }
 }
 
-void main();
+// In local mode the app's origin also serves the billing pages' stand-ins, in place of the app.
+if (!(runMode === 'local' && showLocalServicePage())) void main();

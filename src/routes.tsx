@@ -9,7 +9,7 @@ import {
   ParamType,
   type AppStateNotifier,
   type ParamLoader,
-  type QYParameters,
+  QYParameters,
   retryableLazy,
   type QYRoute,
   type RouteName,
@@ -43,10 +43,10 @@ const WhoIsMonitoredWidget = lazyPage(() => import('@/pages/b_login_and_onboardi
 const MainSettingsWidget = lazyPage(() => import('@/pages/c_settings/main_settings/main_settings_widget'), 'MainSettingsWidget');
 const TuloSOSEmergencyNumWidget = lazyPage(() => import('@/pages/c_settings/tulo_sos_emergency_num/tulo_sos_emergency_num_widget'), 'TuloSOSEmergencyNumWidget');
 const AssistedUserProfileWidget = lazyPage(() => import('@/pages/c_settings/assisted_user_profile/assisted_user_profile_widget'), 'AssistedUserProfileWidget');
-const SetAssistedUserNameWidget = lazyPage(() => import('@/pages/c_settings/set_assisted_user_name/set_assisted_user_name_widget'), 'SetAssistedUserNameWidget');
+const SetAssistedUserNameWidget = lazyPage(() => import('@/pages/d_users_and_plans/set_assisted_user_name/set_assisted_user_name_widget'), 'SetAssistedUserNameWidget');
 const SetHomeLocationWidget = lazyPage(() => import('@/pages/c_settings/set_home_location/set_home_location_widget'), 'SetHomeLocationWidget');
 const ForgotPasswordWidget = lazyPage(() => import('@/pages/b_login_and_onboarding/forgot_password/forgot_password_widget'), 'ForgotPasswordWidget');
-const SetUserNameWidget = lazyPage(() => import('@/pages/c_settings/set_user_name/set_user_name_widget'), 'SetUserNameWidget');
+const SetUserNameWidget = lazyPage(() => import('@/pages/d_users_and_plans/set_user_name/set_user_name_widget'), 'SetUserNameWidget');
 const TuloSOSUpdateFreqWidget = lazyPage(() => import('@/pages/c_settings/tulo_sos_update_freq/tulo_sos_update_freq_widget'), 'TuloSOSUpdateFreqWidget');
 const TuloSOSQuietHoursWidget = lazyPage(() => import('@/pages/c_settings/tulo_sos_quiet_hours/tulo_sos_quiet_hours_widget'), 'TuloSOSQuietHoursWidget');
 const DeclarationPageWidget = lazyPage(() => import('@/pages/b_login_and_onboarding/declaration_page/declaration_page_widget'), 'DeclarationPageWidget');
@@ -184,6 +184,12 @@ export function preloadPages(entries: readonly StackEntry[], loggedIn: boolean):
     const type = isValidElement(page) ? page.type : loggedIn ? HomePageWidget : FirstLoginWidget;
     (type as PreloadablePage).preload?.();
   }
+}
+
+/** Starts loading a page's code ahead of a navigation to it (a sign-in leads to the dashboard). */
+export function preloadRoute(name: RouteName): void {
+  const page = kChildRoutes.find((r) => r.name === name)?.builder(new QYParameters({ pathParameters: {}, queryParameters: {}, extra: {} }));
+  if (isValidElement(page)) (page.type as PreloadablePage).preload?.();
 }
 
 /** The root "/" with its children: what the app's root hands to `createRouter`. */

@@ -244,6 +244,17 @@ describe('snack bars', () => {
     expect(screen.getByText('second')).toBeInTheDocument();
   });
 
+  it('a snack bar hidden in the same turn it was shown gives way to the next (a failure right after "in progress")', () => {
+    act(() => {
+      messenger.showSnackBar({ content: 'working', duration: 86_400_000 });
+      messenger.hideCurrentSnackBar();
+      messenger.showSnackBar({ content: 'failed' });
+    });
+    advance(500);
+    expect(screen.queryByText('working')).not.toBeInTheDocument();
+    expect(screen.getByText('failed')).toBeInTheDocument();
+  });
+
   it('clearSnackBars drops the queue', () => {
     act(() => {
       messenger.showSnackBar({ content: 'first' });

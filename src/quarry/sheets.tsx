@@ -342,8 +342,13 @@ export function SnackbarMessengerProvider({ children }: { children?: ReactNode }
   const [open, setOpen] = useState(true);
   const idRef = useRef(1);
   const reasonRef = useRef<SnackBarClosedReason>('timeout');
+  // Kept in step with every change at once (not at the next draw), so that a hide right
+  // after a show, in the same turn, still finds the snack bar it must hide.
   const queueRef = useRef(queue);
-  queueRef.current = queue;
+  const changeQueue = useCallback((change: (q: QueuedSnack[]) => QueuedSnack[]) => {
+    queueRef.current = change(queueRef.current);
+    setQueue(queueRef.current);
+  }, []);
 
   const hideCurrent = useCallback((reason: SnackBarClosedReason) => {
     if (queueRef.current.length === 0) return;
@@ -358,13 +363,13 @@ export function SnackbarMessengerProvider({ children }: { children?: ReactNode }
         let resolve: (r: SnackBarClosedReason) => void = () => undefined;
         const closed = new Promise<SnackBarClosedReason>((r) => (resolve = r));
         requestSheetViews();
-        setQueue((q) => [...q, { id, request, resolve }]);
+        changeQueue((q) => [...q, { id, request, resolve }]);
         return {
           closed,
           close: () => {
             if (queueRef.current[0]?.id === id) hideCurrent('hide');
             else {
-              setQueue((q) => q.filter((s) => s.id !== id));
+              changeQueue((q) => q.filter((s) => s.id !== id));
               resolve('remove');
             }
           },
@@ -372,21 +377,19 @@ export function SnackbarMessengerProvider({ children }: { children?: ReactNode }
       },
       hideCurrentSnackBar: () => hideCurrent('hide'),
       clearSnackBars() {
-        setQueue((q) => {
-          q.slice(1).forEach((s) => s.resolve('remove'));
-          return q.slice(0, 1);
-        });
+        queueRef.current.slice(1).forEach((s) => s.resolve('remove'));
+        changeQueue((q) => q.slice(0, 1));
         hideCurrent('hide');
       },
     }),
-    [hideCurrent],
+    [hideCurrent, changeQueue],
   );
 
   const current = queue[0];
   const loaded = useSheetViews(current !== undefined);
   const onExited = () => {
     current?.resolve(reasonRef.current);
-    setQueue((q) => q.slice(1));
+    changeQueue((q) => q.slice(1));
     setOpen(true);
   };
 

@@ -1,34 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { isValidElement, type ReactNode } from 'react';
 import { setCurrentUser } from '@/auth/current_user';
 import { TuloFirebaseUser } from '@/auth/tulo_firebase_user';
 import { setMediaPickerPort, type PickRequest } from '@/platform/media_picker';
-import type { SnackbarMessenger, SnackBarRequest } from './sheets';
+import { fakeMessenger } from '@/test/fake_messenger';
 import { selectMedia, storagePathFor, uploadSelectedFiles, validateFileFormat, type SelectedFile } from './upload_data';
 
 const uploadData = vi.hoisted(() => vi.fn<(path: string, bytes: Uint8Array) => Promise<string | undefined>>());
 vi.mock('@/backend/storage/storage', () => ({ uploadData }));
-
-function textOf(node: ReactNode): string {
-  if (typeof node === 'string') return node;
-  if (Array.isArray(node)) return node.map(textOf).join('');
-  if (isValidElement<{ children?: ReactNode }>(node)) return textOf(node.props.children);
-  return '';
-}
-
-/** What the page's messenger was asked, in order; a long-lived snack bar is marked "(held)". */
-function fakeMessenger(): SnackbarMessenger & { log: string[] } {
-  const log: string[] = [];
-  return {
-    log,
-    showSnackBar: (request: SnackBarRequest) => {
-      log.push(`show ${textOf(request.content)}${(request.duration ?? 4000) > 60_000 ? ' (held)' : ''}`);
-      return { closed: new Promise(() => undefined), close: () => undefined };
-    },
-    hideCurrentSnackBar: () => log.push('hide'),
-    clearSnackBars: () => log.push('clear'),
-  };
-}
 
 const signIn = (uid: string | null) =>
   setCurrentUser(

@@ -16,11 +16,13 @@ test('the demo caregiver, typed with blanks around the address, reaches the dash
   await expect(top(page).getByText('Enter email and password')).toBeVisible();
   await signIn(page, `  ${DEMO_CAREGIVER_EMAIL} `, DEMO_PASSWORD);
   await expect(top(page)).toHaveAttribute('data-route', 'HomePage');
+  await expect(top(page).getByTestId('dashboard')).toBeVisible();
   await expect(page.getByTestId('snack-bar')).toHaveCount(0);
 
   // The root address shows the dashboard only to a signed-in caregiver.
   await page.goto('/');
-  await expect(top(page)).toHaveAttribute('data-route', '_initialize', { timeout: 15_000 });
+  await expect(top(page).getByTestId('dashboard')).toBeVisible({ timeout: 15_000 });
+  await expect(top(page)).toHaveAttribute('data-route', '_initialize');
   await expect(loginEmailField(page)).toHaveCount(0);
   const email = await page.evaluate(() => window.__tuloLocal?.cloud.auth.currentUser?.email);
   expect(email).toBe(DEMO_CAREGIVER_EMAIL);

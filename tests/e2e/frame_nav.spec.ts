@@ -1,12 +1,21 @@
 import { expect, test, type Page } from '@playwright/test';
+import { DEMO_CAREGIVER_EMAIL } from '../../src/backend/demo/demo_ids';
 import { loginEmailField, top, openPaused, passSplash } from './support/app';
+import { signInFresh } from './support/signed_in';
 
-async function start(page: Page) {
+/** The app from "/", past the splash: the login page, or the dashboard for a signed-in caregiver. */
+async function start(page: Page, root: 'login' | 'dashboard' = 'login') {
   await openPaused(page, '/');
   await expect(top(page).getByTestId('splash')).toBeVisible();
   await passSplash(page);
-  await expect(loginEmailField(page)).toBeVisible();
+  if (root === 'login') await expect(loginEmailField(page)).toBeVisible();
+  else await expect(top(page).getByTestId('dashboard')).toBeVisible({ timeout: 15_000 });
 }
+
+// The onboarding contacts step shows its person's stored numbers: which index it was given.
+const firstContact = (page: Page) => top(page).getByTestId('contact-row-1').getByRole('textbox');
+const kGiuseppeFirstContact = '3335550001';
+const kBrunoFirstContact = '3356667788';
 
 function pushNamed(page: Page, name: string, query: Record<string, string> = {}, transition?: [string, number]) {
   return page.evaluate(
@@ -25,27 +34,33 @@ async function pause(page: Page) {
   await page.clock.pauseAt(now + 2_000);
 }
 
+// A covered page keeps its state when its own elements outlive the cover: a mark put on the
+// profile page's bar (drawn without a caregiver too) is still there when it comes back.
+const profileBar = (page: Page) => page.locator('[data-route="AssistedUserProfile"]').getByTestId('page-app-bar');
+const markProfileBar = (page: Page) => profileBar(page).evaluate((el) => (el.dataset.kept = 'yes'));
+
 function goNamed(page: Page, name: string) {
   return page.evaluate((n) => window.__qyNav!.router.goNamed(n), name);
 }
 
 test('push adds a page and moves the address; back pops it and the page below kept its state', async ({ page }) => {
-  await start(page);
-  await pushNamed(page, 'MainSettings');
-  await expect(page).toHaveURL(/\/mainSettings$/);
-  await top(page).getByTestId('counter').click();
-  await top(page).getByTestId('counter').click();
-  await pushNamed(page, 'TuloSOSEmergencyNum', { userIndex: '1' });
-  await expect(page).toHaveURL(/\/tuloSOSEmergencyNum\?userIndex=1$/);
-  await expect(top(page).getByTestId('params')).toHaveText('{"userIndex":1}');
+  await signInFresh(page, DEMO_CAREGIVER_EMAIL);
+  await start(page, 'dashboard');
+  await pushNamed(page, 'AssistedUserProfile');
+  await expect(page).toHaveURL(/\/assistedUserProfile$/);
+  await markProfileBar(page);
+  await pushNamed(page, 'Onboarding4', { userIndex: '1' });
+  await expect(page).toHaveURL(/\/onboarding4\?userIndex=1$/);
+  // Index 1 is Giuseppe: his first emergency number.
+  await expect(firstContact(page)).toHaveValue(kGiuseppeFirstContact);
   // The covered page stays mounted but hidden.
-  await expect(page.locator('[data-route="MainSettings"]')).toBeHidden();
+  await expect(page.locator('[data-route="AssistedUserProfile"]')).toBeHidden();
   await page.goBack();
-  await expect(top(page).getByTestId('route-name')).toHaveText('MainSettings');
-  await expect(top(page).getByTestId('counter')).toHaveText('2');
-  await expect(page).toHaveURL(/\/mainSettings$/);
+  await expect(top(page)).toHaveAttribute('data-route', 'AssistedUserProfile');
+  await expect(profileBar(page)).toHaveAttribute('data-kept', 'yes');
+  await expect(page).toHaveURL(/\/assistedUserProfile$/);
   await page.goBack();
-  await expect(loginEmailField(page)).toBeVisible();
+  await expect(top(page).getByTestId('dashboard')).toBeVisible();
   await expect(page.locator('[data-route]')).toHaveCount(1);
 });
 
@@ -102,40 +117,42 @@ test('the steps tracker reads its day records back from their ids in the address
 
 test('a sign-in the app did not start refreshes the pages: "/" becomes the dashboard, deeper pages stay', async ({ page }) => {
   await start(page);
-  await pushNamed(page, 'MainSettings');
-  await top(page).getByTestId('counter').click();
+  await pushNamed(page, 'AssistedUserProfile', { userIndex: '1' });
+  await markProfileBar(page);
   await page.evaluate(() => window.__tuloLocal!.cloud.auth.signInWithEmailAndPassword('demo@tulo.local', 'tulo-demo-2026'));
-  await expect(page.locator('[data-route="_initialize"]').getByTestId('route-name')).toHaveText('HomePage');
-  await expect(top(page).getByTestId('route-name')).toHaveText('MainSettings');
-  await expect(top(page).getByTestId('counter')).toHaveText('1');
+  await expect(page.locator('[data-route="_initialize"]').getByTestId('dashboard')).toBeAttached();
+  // The same page, now with the caregiver's person.
+  await expect(top(page).getByTestId('person-name')).toHaveText('Giuseppe Rossi');
+  await expect(profileBar(page)).toHaveAttribute('data-kept', 'yes');
   await page.goBack();
-  await expect(top(page).getByTestId('route-name')).toHaveText('HomePage');
+  await expect(top(page).getByTestId('dashboard')).toBeVisible();
 });
 
 test('a hash change and back and forward keep the stack, and a page comes back with its extras', async ({ page }) => {
-  await start(page);
-  await pushNamed(page, 'MainSettings');
-  await top(page).getByTestId('counter').click();
-  // The extra map's value wins over the query's, so the page shows which one it was given.
-  await page.evaluate(() => window.__qyNav!.router.pushNamed('TuloSOSEmergencyNum', { queryParameters: { userIndex: '1' }, extra: { userIndex: 5 } }));
-  await expect(top(page).getByTestId('params')).toHaveText('{"userIndex":5}');
+  await signInFresh(page, DEMO_CAREGIVER_EMAIL);
+  await start(page, 'dashboard');
+  await pushNamed(page, 'AssistedUserProfile');
+  await markProfileBar(page);
+  // The extra map's value wins over the query's, so the page shows whose numbers it was given (Bruno's, not Giuseppe's).
+  await page.evaluate(() => window.__qyNav!.router.pushNamed('Onboarding4', { queryParameters: { userIndex: '1' }, extra: { userIndex: 4 } }));
+  await expect(firstContact(page)).toHaveValue(kBrunoFirstContact);
   await page.evaluate(() => {
     window.location.hash = 'details';
   });
-  await expect(page).toHaveURL(/\/tuloSOSEmergencyNum\?userIndex=1#details$/);
+  await expect(page).toHaveURL(/\/onboarding4\?userIndex=1#details$/);
   await expect(page.locator('[data-route]')).toHaveCount(3);
-  await expect(top(page).getByTestId('params')).toHaveText('{"userIndex":5}');
+  await expect(firstContact(page)).toHaveValue(kBrunoFirstContact);
   // Back first leaves the hash on the same page, then closes it.
   await page.goBack();
-  await expect(page).toHaveURL(/\/tuloSOSEmergencyNum\?userIndex=1$/);
+  await expect(page).toHaveURL(/\/onboarding4\?userIndex=1$/);
   await expect(page.locator('[data-route]')).toHaveCount(3);
   await page.goBack();
-  await expect(top(page).getByTestId('route-name')).toHaveText('MainSettings');
-  await expect(top(page).getByTestId('counter')).toHaveText('1');
+  await expect(top(page)).toHaveAttribute('data-route', 'AssistedUserProfile');
+  await expect(profileBar(page)).toHaveAttribute('data-kept', 'yes');
   await page.goForward();
-  await expect(top(page).getByTestId('route-name')).toHaveText('TuloSOSEmergencyNum');
-  await expect(top(page).getByTestId('params')).toHaveText('{"userIndex":5}');
+  await expect(top(page)).toHaveAttribute('data-route', 'Onboarding4');
+  await expect(firstContact(page)).toHaveValue(kBrunoFirstContact);
   await expect(page.locator('[data-route]')).toHaveCount(3);
   await page.goBack();
-  await expect(top(page).getByTestId('counter')).toHaveText('1');
+  await expect(profileBar(page)).toHaveAttribute('data-kept', 'yes');
 });

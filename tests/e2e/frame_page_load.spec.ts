@@ -3,9 +3,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { loginEmailField, top, openPaused, passSplash } from './support/app';
 
-const kChunk = '**/assets/main_settings_widget-*.js';
+const kChunk = '**/assets/assisted_user_profile_widget-*.js';
 
-/** Blocks the main settings page's code; the count says how often it was asked for. */
+/** Blocks the profile page's code; the count says how often it was asked for. */
 async function blockPageCode(page: Page) {
   const asked = { count: 0 };
   await page.route(kChunk, (route) => {
@@ -27,10 +27,10 @@ for (const [locale, message, retry] of [
       await openPaused(page, '/');
       await passSplash(page);
       await loginEmailField(page).fill('kept@tulo.local');
-      await page.evaluate(() => window.__qyNav!.router.pushNamed('MainSettings'));
+      await page.evaluate(() => window.__qyNav!.router.pushNamed('AssistedUserProfile'));
       await expect(top(page).getByRole('alert')).toContainText(message);
-      await expect(top(page)).toHaveAttribute('data-route', 'MainSettings');
-      await expect(page).toHaveURL(/\/mainSettings$/);
+      await expect(top(page)).toHaveAttribute('data-route', 'AssistedUserProfile');
+      await expect(page).toHaveURL(/\/assistedUserProfile$/);
 
       // Still blocked: the retry asks for the code again and fails again.
       const before = asked.count;
@@ -40,7 +40,8 @@ for (const [locale, message, retry] of [
 
       await page.unroute(kChunk);
       await top(page).getByRole('button', { name: retry }).click();
-      await expect(top(page).getByTestId('route-name')).toHaveText('MainSettings');
+      // Without a caregiver the page is its bar over an empty body.
+      await expect(top(page).getByTestId('page-app-bar')).toBeVisible();
       await expect(top(page).getByRole('alert')).toHaveCount(0);
       // The page below kept its state.
       await page.goBack();
@@ -51,7 +52,7 @@ for (const [locale, message, retry] of [
 
 test('a start address whose page code is blocked shows the message over the root page', async ({ page }) => {
   await blockPageCode(page);
-  await openPaused(page, '/mainSettings');
+  await openPaused(page, '/assistedUserProfile');
   await passSplash(page);
   await expect(top(page).getByRole('alert')).toContainText('This page could not be loaded.');
   await expect(page.locator('[data-route]')).toHaveCount(2);

@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
+import { DEMO_CAREGIVER_EMAIL } from '../../src/backend/demo/demo_ids';
 import { loginEmailField, top, openPaused, passSplash } from './support/app';
+import { signInFresh } from './support/signed_in';
 
 async function open(page: Page, location: string) {
   await openPaused(page, location);
@@ -7,29 +9,13 @@ async function open(page: Page, location: string) {
   await passSplash(page);
 }
 
-// Every route by its address, with its int parameters as the page receives them (the sign-in
-// and onboarding routes: onboarding_routes.spec.ts).
+// Every route by its address, with its int parameters as the page receives them (the
+// settings pages that read them are opened by address in settings_routes.spec.ts, the
+// sign-in and onboarding pages in onboarding_routes.spec.ts).
 const cases: [string, string, string][] = [
-  ['/mainSettings', 'MainSettings', '{}'],
-  ['/tuloSOSEmergencyNum?userIndex=2', 'TuloSOSEmergencyNum', '{"userIndex":2}'],
-  ['/tuloSOSEmergencyNum?userIndex=x', 'TuloSOSEmergencyNum', '{"userIndex":null}'],
-  ['/tuloSOSEmergencyNum?userIndex=2x', 'TuloSOSEmergencyNum', '{"userIndex":null}'],
-  ['/tuloSOSEmergencyNum', 'TuloSOSEmergencyNum', '{"userIndex":null}'],
-  ['/assistedUserProfile', 'AssistedUserProfile', '{"userIndex":0}'],
-  ['/assistedUserProfile?userIndex=x', 'AssistedUserProfile', '{"userIndex":0}'],
-  ['/assistedUserProfile?userIndex=3', 'AssistedUserProfile', '{"userIndex":3}'],
-  ['/setAssistedUserName', 'SetAssistedUserName', '{"userIndex":0}'],
-  ['/setAssistedUserName?userIndex=1', 'SetAssistedUserName', '{"userIndex":1}'],
-  ['/setHomeLocation?userIndex=1', 'SetHomeLocation', '{"userIndex":1}'],
-  ['/setHomeLocation', 'SetHomeLocation', '{"userIndex":null}'],
-  ['/setUserName', 'SetUserName', '{}'],
-  ['/tuloSOSUpdateFreq?userIndex=0', 'TuloSOSUpdateFreq', '{"userIndex":0}'],
-  ['/tuloSOSQuietHours', 'TuloSOSQuietHours', '{}'],
-  ['/usersAndPlansList', 'UsersAndPlansList', '{}'],
   ['/stepsTracker', 'StepsTracker', '{"dailySteps":null}'],
   ['/notesPage', 'NotesPage', '{}'],
   ['/notificationCenter', 'NotificationCenter', '{}'],
-  ['/homePage', 'HomePage', '{}'],
 ];
 
 for (const [location, name, params] of cases) {
@@ -37,6 +23,38 @@ for (const [location, name, params] of cases) {
     await open(page, location);
     await expect(top(page).getByTestId('route-name')).toHaveText(name);
     await expect(top(page).getByTestId('params')).toHaveText(params);
+    await expect(page).toHaveURL(new RegExp(`${location.replace(/[?]/g, '\\?')}$`));
+  });
+}
+
+// The dashboard has no parameters and, signed out, no settings to show.
+test('/homePage opens HomePage', async ({ page }) => {
+  await open(page, '/homePage');
+  await expect(top(page)).toHaveAttribute('data-route', 'HomePage');
+  await expect(page).toHaveURL(/\/homePage$/);
+});
+
+// The settings and plan pages by their address, for the demo caregiver: each shows the
+// person its index names (an index that does not read is the first person).
+const signedInCases: [string, string, string, string][] = [
+  ['/mainSettings', 'MainSettings', 'heading', 'Settings'],
+  ['/assistedUserProfile', 'AssistedUserProfile', 'person-name', 'Maria Rossi'],
+  ['/assistedUserProfile?userIndex=x', 'AssistedUserProfile', 'person-name', 'Maria Rossi'],
+  ['/assistedUserProfile?userIndex=3', 'AssistedUserProfile', 'person-name', 'Teresa Galli'],
+  ['/setAssistedUserName', 'SetAssistedUserName', 'Name', 'Maria'],
+  ['/setAssistedUserName?userIndex=1', 'SetAssistedUserName', 'Name', 'Giuseppe'],
+  ['/setUserName', 'SetUserName', 'Name', 'Laura'],
+  ['/usersAndPlansList', 'UsersAndPlansList', 'person-name', 'Maria Rossi'],
+];
+
+for (const [location, name, what, shown] of signedInCases) {
+  test(`${location} opens ${name} showing ${shown}`, async ({ page }) => {
+    await signInFresh(page, DEMO_CAREGIVER_EMAIL);
+    await open(page, location);
+    await expect(top(page)).toHaveAttribute('data-route', name);
+    if (what === 'heading') await expect(top(page).getByRole('heading', { name: shown })).toBeVisible();
+    else if (what === 'Name') await expect(top(page).getByLabel(what, { exact: true })).toHaveValue(shown);
+    else await expect(top(page).getByTestId(what).first()).toHaveText(shown);
     await expect(page).toHaveURL(new RegExp(`${location.replace(/[?]/g, '\\?')}$`));
   });
 }

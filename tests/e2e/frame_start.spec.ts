@@ -1,5 +1,7 @@
 import { expect, test } from '@playwright/test';
+import { DEMO_CAREGIVER_EMAIL } from '../../src/backend/demo/demo_ids';
 import { loginEmailField, top, openPaused, passSplash } from './support/app';
+import { signInFresh } from './support/signed_in';
 
 test('the splash shows for at least 1000 ms, then the login page', async ({ page }) => {
   await openPaused(page, '/');
@@ -15,10 +17,12 @@ test('the splash shows for at least 1000 ms, then the login page', async ({ page
 });
 
 test('a page opened by address during the splash shows after it, without navigating again', async ({ page }) => {
+  await signInFresh(page, DEMO_CAREGIVER_EMAIL);
   await openPaused(page, '/mainSettings');
   await expect(top(page).getByTestId('splash')).toBeVisible();
   await passSplash(page);
-  await expect(top(page).getByTestId('route-name')).toHaveText('MainSettings');
+  await expect(top(page).getByRole('heading', { name: 'Settings' })).toBeVisible();
+  await expect(page.locator('[data-route]')).toHaveCount(2);
   await expect(page).toHaveURL(/\/mainSettings$/);
 });
 

@@ -3,13 +3,13 @@
 import { expect, test } from '@playwright/test';
 import { DEMO_CAREGIVER_EMAIL, DEMO_CAREGIVER_UID } from '../../src/backend/demo/demo_ids';
 import { top } from './support/app';
-import { expectTop, grantPermissions, openSignedIn, pickHome, runPairing, storedDoc, storedPeople } from './support/onboarding';
+import { expectTop, grantPermissions, openAs, pickHome, runPairing, storedDoc, storedPeople } from './support/onboarding';
 
 test.setTimeout(60_000);
 test.beforeEach(({ page }) => grantPermissions(page));
 
 test('steps 2 to 4 work on the person the service added, and Maria stays as she was', async ({ page }) => {
-  await openSignedIn(page, DEMO_CAREGIVER_EMAIL, '/AddNewAssisted');
+  await openAs(page, DEMO_CAREGIVER_EMAIL, '/AddNewAssisted');
   await expect(top(page).getByRole('heading', { name: 'Pair your Tulo' })).toBeVisible();
   const [maria, ...others] = await storedPeople(page);
   const added = others.length + 1;

@@ -3,7 +3,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO_CAREGIVER_EMAIL } from '../../src/backend/demo/demo_ids';
 import { top } from './support/app';
-import { expectTop, openSignedIn, storedPeople } from './support/onboarding';
+import { expectTop, openAs, storedPeople } from './support/onboarding';
 
 const snack = (page: Page) => page.getByTestId('snack-bar');
 const row = (page: Page, n: number) => top(page).getByTestId(`contact-row-${n}`);
@@ -11,7 +11,7 @@ const apply = (page: Page) => top(page).getByRole('button', { name: 'Apply' });
 const skipWalkthrough = (page: Page) => page.getByRole('button', { name: 'SKIP', exact: true }).click();
 
 async function openContacts(page: Page, index: number) {
-  await openSignedIn(page, DEMO_CAREGIVER_EMAIL, `/onboarding4?userIndex=${index}`);
+  await openAs(page, DEMO_CAREGIVER_EMAIL, `/onboarding4?userIndex=${index}`);
   await expect(top(page).getByTestId('step-counter')).toHaveText('STEP 4/4');
 }
 

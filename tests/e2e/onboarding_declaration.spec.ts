@@ -2,7 +2,7 @@
 import { expect, test } from '@playwright/test';
 import { DEMO_CAREGIVER_EMAIL, DEMO_FIRST_LOGIN_EMAIL, DEMO_FIRST_LOGIN_UID, DEMO_NEW_CAREGIVER_EMAIL } from '../../src/backend/demo/demo_ids';
 import { top } from './support/app';
-import { expectTop, openSignedIn, storedDoc } from './support/onboarding';
+import { expectTop, openAs, storedDoc } from './support/onboarding';
 
 const FAQ = 'https://www.tulo.example/sos-faq';
 
@@ -18,7 +18,7 @@ test.beforeEach(async ({ page }) => {
 });
 
 test('the declaration keeps back, opens the FAQ from its address and leads to pairing with index 0', async ({ page }) => {
-  await openSignedIn(page, DEMO_NEW_CAREGIVER_EMAIL, '/declarationPage');
+  await openAs(page, DEMO_NEW_CAREGIVER_EMAIL, '/declarationPage');
   await expect(top(page).getByRole('heading', { name: 'Welcome!' })).toBeVisible();
   await expect(top(page).getByText('The app is in no way a substitute for medical advice.')).toBeVisible();
   await page.goBack();
@@ -34,7 +34,7 @@ test.describe('in Italian', () => {
   test.use({ locale: 'it-IT' });
 
   test('the declaration reads in Italian with the same FAQ address', async ({ page }) => {
-    await openSignedIn(page, DEMO_NEW_CAREGIVER_EMAIL, '/declarationPage');
+    await openAs(page, DEMO_NEW_CAREGIVER_EMAIL, '/declarationPage');
     await expect(top(page).getByRole('heading', { name: 'Benvenuto' })).toBeVisible();
     await expect(top(page).getByText('Per ulteriori informazioni, visita:')).toBeVisible();
     await expect(top(page).getByRole('link', { name: FAQ })).toBeVisible();
@@ -43,7 +43,7 @@ test.describe('in Italian', () => {
 });
 
 test('Get Started writes only first_login and leaves onboarding behind on the dashboard', async ({ page }) => {
-  await openSignedIn(page, DEMO_FIRST_LOGIN_EMAIL, '/declarationPage');
+  await openAs(page, DEMO_FIRST_LOGIN_EMAIL, '/declarationPage');
   const before = await storedDoc(page, `users/${DEMO_FIRST_LOGIN_UID}`);
   expect(before?.first_login).toBe(true);
   await page.evaluate(() => window.__qyNav!.router.pushNamed('Onboarding5', { queryParameters: { assistedUserIndex: '0' } }));
@@ -56,14 +56,14 @@ test('Get Started writes only first_login and leaves onboarding behind on the da
 });
 
 test('Get Started with another index selects that person', async ({ page }) => {
-  await openSignedIn(page, DEMO_CAREGIVER_EMAIL, '/onboarding5?assistedUserIndex=4');
+  await openAs(page, DEMO_CAREGIVER_EMAIL, '/onboarding5?assistedUserIndex=4');
   await top(page).getByRole('button', { name: 'Get Started' }).click();
   await expectTop(page, 'HomePage');
-  expect(await page.evaluate(() => window.__qyNav!.appState.assistedIndex)).toBe(4);
+  expect(await page.evaluate(() => window.__qyAppState!.assistedIndex)).toBe(4);
 });
 
 test('the final page\'s back arrow returns to the page below', async ({ page }) => {
-  await openSignedIn(page, DEMO_CAREGIVER_EMAIL, '/declarationPage');
+  await openAs(page, DEMO_CAREGIVER_EMAIL, '/declarationPage');
   await page.evaluate(() => window.__qyNav!.router.pushNamed('Onboarding5', { queryParameters: { assistedUserIndex: '0' } }));
   await expect(top(page).getByRole('heading', { name: 'You are ready to go!' })).toBeVisible();
   await top(page).getByRole('button', { name: 'Back' }).click();

@@ -3,7 +3,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO_CAREGIVER_EMAIL, DEMO_HOME_WIFI_BSSIDS } from '../../src/backend/demo/demo_ids';
 import { top } from './support/app';
-import { expectTop, grantPermissions, openSignedIn, pickHome, storedPeople } from './support/onboarding';
+import { expectTop, grantPermissions, openAs, pickHome, storedPeople } from './support/onboarding';
 
 const VIA_ROMA = 'Via Roma, 12, 10121 Torino TO, Italy';
 const ERROR = 'Error occurred while updating home location. Try again.';
@@ -11,7 +11,7 @@ const snack = (page: Page) => page.getByTestId('snack-bar');
 const setHome = (page: Page) => top(page).getByRole('button', { name: 'Set Home Location' });
 
 async function openHomeStep(page: Page, index: number) {
-  await openSignedIn(page, DEMO_CAREGIVER_EMAIL, `/onboarding3?userIndex=${index}`);
+  await openAs(page, DEMO_CAREGIVER_EMAIL, `/onboarding3?userIndex=${index}`);
   await expect(setHome(page)).toBeVisible();
   await expect(top(page).getByTestId('step-counter')).toHaveText('STEP 3/4');
 }
@@ -106,7 +106,7 @@ test.describe('with the location permission given', () => {
 });
 
 test('without the location permission the notice shows once the step is drawn', async ({ page }) => {
-  await openSignedIn(page, DEMO_CAREGIVER_EMAIL, '/onboarding3?userIndex=0');
+  await openAs(page, DEMO_CAREGIVER_EMAIL, '/onboarding3?userIndex=0');
   const notice = page.getByTestId('pairing-permissions-popup');
   await expect(notice).toBeVisible();
   await notice.getByRole('button', { name: 'I understand' }).click();

@@ -2,14 +2,14 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO_ASSISTED_UIDS, DEMO_FIRST_LOGIN_EMAIL, DEMO_FIRST_LOGIN_UID, DEMO_TRACKER_IMEI, LOCAL_SERVICE_URLS } from '../../src/backend/demo/demo_ids';
 import { top } from './support/app';
-import { expectTop, grantPermissions, openSignedIn, runPairing, storedDoc } from './support/onboarding';
+import { expectTop, grantPermissions, openAs, runPairing, storedDoc } from './support/onboarding';
 
 const SIM_MESSAGE = 'Pairing with device 8939010000012345678 successfully completed.';
 const snack = (page: Page) => page.getByTestId('snack-bar');
 const tracker = (page: Page) => storedDoc(page, 'devices/tracker-demo');
 
 async function openStep1(page: Page, location = '/onboarding1?assistedUserIndex=0') {
-  await openSignedIn(page, DEMO_FIRST_LOGIN_EMAIL, location);
+  await openAs(page, DEMO_FIRST_LOGIN_EMAIL, location);
   await expect(top(page).getByRole('button', { name: 'Pair' })).toBeVisible();
 }
 
@@ -105,7 +105,7 @@ test.describe('in Italian', () => {
   test.beforeEach(({ page }) => grantPermissions(page));
 
   test('the pairing\'s message follows the language; the registration notice stays Italian', async ({ page }) => {
-    await openSignedIn(page, DEMO_FIRST_LOGIN_EMAIL, '/onboarding1?assistedUserIndex=0');
+    await openAs(page, DEMO_FIRST_LOGIN_EMAIL, '/onboarding1?assistedUserIndex=0');
     await expect(top(page).getByRole('heading', { name: 'Configura il tuo Tulo' })).toBeVisible();
     await page.evaluate(() => window.__tuloTracker!.configure({ adapterState: 'off' }));
     await runPairing(page);

@@ -3,7 +3,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO_CAREGIVER_EMAIL } from '../../src/backend/demo/demo_ids';
 import { top } from './support/app';
-import { expectTop, openSignedIn, storedPeople } from './support/onboarding';
+import { expectTop, openAs, storedPeople } from './support/onboarding';
 
 const kNumberLabels = ['AGE', 'HEIGHT [cm]', 'WEIGHT [kg]', 'TARGET STEPS', 'SAFETY AREA [m]'];
 const field = (page: Page, label: string) => top(page).getByLabel(label, { exact: true });
@@ -11,7 +11,7 @@ const snack = (page: Page) => page.getByTestId('snack-bar');
 
 test.describe('typed numbers', () => {
   test.beforeEach(async ({ page }) => {
-    await openSignedIn(page, DEMO_CAREGIVER_EMAIL, '/onboarding2?assistedUserIndex=0');
+    await openAs(page, DEMO_CAREGIVER_EMAIL, '/onboarding2?assistedUserIndex=0');
     await expect(top(page).getByTestId('step-counter')).toHaveText('STEP 2/4');
   });
 
@@ -73,7 +73,7 @@ test.describe('typed numbers', () => {
 });
 
 test('Skip with index 2 opens step 3 for index 2 and writes nothing', async ({ page }) => {
-  await openSignedIn(page, DEMO_CAREGIVER_EMAIL, '/onboarding2?assistedUserIndex=2');
+  await openAs(page, DEMO_CAREGIVER_EMAIL, '/onboarding2?assistedUserIndex=2');
   const before = await storedPeople(page);
   await field(page, 'AGE').fill('99');
   await top(page).getByRole('button', { name: 'Skip' }).click();
@@ -83,7 +83,7 @@ test('Skip with index 2 opens step 3 for index 2 and writes nothing', async ({ p
 });
 
 test('no person at the index: Next writes nothing and says so', async ({ page }) => {
-  await openSignedIn(page, DEMO_CAREGIVER_EMAIL, '/onboarding2?assistedUserIndex=9');
+  await openAs(page, DEMO_CAREGIVER_EMAIL, '/onboarding2?assistedUserIndex=9');
   const before = await storedPeople(page);
   for (const label of kNumberLabels) await field(page, label).fill('70');
   await top(page).getByRole('button', { name: 'Next' }).click();
@@ -96,7 +96,7 @@ test.describe('in Italian', () => {
   test.use({ locale: 'it-IT' });
 
   test('the fields read in Italian, without the "TextField" placeholders, and "Uomo" is preset', async ({ page }) => {
-    await openSignedIn(page, DEMO_CAREGIVER_EMAIL, '/onboarding2?assistedUserIndex=0');
+    await openAs(page, DEMO_CAREGIVER_EMAIL, '/onboarding2?assistedUserIndex=0');
     await expect(top(page).getByRole('heading', { name: 'Chi userà Tulo?' })).toBeVisible();
     await expect(top(page).getByTestId('dropdown-value')).toHaveText('Uomo');
     await expect(field(page, 'ETÀ')).toHaveAttribute('placeholder', '');
@@ -112,7 +112,7 @@ test.describe('counters, opened by a push message', () => {
   };
 
   test.beforeEach(async ({ page }) => {
-    await openSignedIn(page, DEMO_CAREGIVER_EMAIL, '/');
+    await openAs(page, DEMO_CAREGIVER_EMAIL, '/');
     await page.evaluate(() => window.__tuloPush!.open({ initialPageName: 'Onboarding2Copy', parameterData: { assistedUserIndex: 1 } }, null));
     await expectTop(page, 'Onboarding2Copy');
     await expect(counter(page, 'ageCountValue')).toContainText('70', { timeout: 15_000 });

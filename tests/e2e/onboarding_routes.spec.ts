@@ -3,7 +3,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO_CAREGIVER_EMAIL, DEMO_FIRST_LOGIN_EMAIL } from '../../src/backend/demo/demo_ids';
 import { loginEmailField, openPaused, passSplash, top } from './support/app';
-import { grantPermissions, openSignedIn, runPairing } from './support/onboarding';
+import { grantPermissions, openAs, runPairing } from './support/onboarding';
 
 async function openSignedOut(page: Page, location: string) {
   await openPaused(page, location);
@@ -51,7 +51,7 @@ const signedIn: [string, string, (page: Page) => Promise<void>][] = [
     async (page) => {
       await top(page).getByRole('button', { name: 'Get Started' }).click();
       await expect(top(page)).toHaveAttribute('data-route', 'HomePage');
-      expect(await page.evaluate(() => window.__qyNav!.appState.assistedIndex)).toBe(4);
+      expect(await page.evaluate(() => window.__qyAppState!.assistedIndex)).toBe(4);
     },
   ],
   ['/AddNewAssisted', 'AddNewAssisted', async (page) => expect(top(page).getByTestId('step-counter')).toHaveText('STEP 1/4')],
@@ -60,7 +60,7 @@ const signedIn: [string, string, (page: Page) => Promise<void>][] = [
 for (const [location, route, shows] of signedIn) {
   test(`${location} opens ${route} with its parameter`, async ({ page }) => {
     await grantPermissions(page);
-    await openSignedIn(page, DEMO_CAREGIVER_EMAIL, location);
+    await openAs(page, DEMO_CAREGIVER_EMAIL, location);
     await expect(top(page)).toHaveAttribute('data-route', route);
     await shows(page);
   });
@@ -68,7 +68,7 @@ for (const [location, route, shows] of signedIn) {
 
 test('/onboarding1 without an index pairs, but assigns the tracker to nobody', async ({ page }) => {
   await grantPermissions(page);
-  await openSignedIn(page, DEMO_FIRST_LOGIN_EMAIL, '/onboarding1');
+  await openAs(page, DEMO_FIRST_LOGIN_EMAIL, '/onboarding1');
   await expect(top(page)).toHaveAttribute('data-route', 'Onboarding1');
   await runPairing(page);
   await expect(page.getByTestId('snack-bar')).toHaveText('Accoppiamento riuscito ma assegnazione dispositivo fallita.');

@@ -24,6 +24,8 @@ import {
   DEMO_TWILIO_ACCOUNT_SID,
   DEMO_TWILIO_SECRET,
   DEMO_TWILIO_VERIFICATION_SERVICE,
+  LOCAL_DEVICE_PURCHASE_PAGE,
+  LOCAL_SERVICE_PAGES_PATH,
   LOCAL_SERVICE_URLS,
 } from './demo_ids';
 import { fallRiskDocuments, kDayMs, kMinuteMs, positionFix, stampAgo, stepsDocuments, wifiFix } from './demo_history';
@@ -47,6 +49,11 @@ export interface DemoSeedOptions {
    * default the folder at the app's own origin, root-relative where there is no page.
    */
   picturesBase?: string;
+  /**
+   * Address of the folder the app serves, in local mode, the stand-ins of the billing
+   * service's pages from (ending in "/"); by default the one at the app's own origin.
+   */
+  servicePagesBase?: string;
 }
 
 /** The bundled picture that stands in for a person's uploaded photo. */
@@ -66,7 +73,9 @@ const kCareHomeWifi = ['7c:10:c9:5a:00:01', '7c:10:c9:5a:00:02', '7c:10:c9:5a:00
 /** Whose person it is: the care home's two are the Business caregiver's, the rest the demo caregiver's. */
 const caregiverOf = (assistedUid: string): string => (assistedUid === elena || assistedUid === vittorio ? DEMO_BUSINESS_UID : DEMO_CAREGIVER_UID);
 
-const defaultPicturesBase = (): string => `${(globalThis as { location?: Location }).location?.origin ?? ''}/assets/images/`;
+const appOrigin = (): string => (globalThis as { location?: Location }).location?.origin ?? '';
+const defaultPicturesBase = (): string => `${appOrigin()}/assets/images/`;
+const defaultServicePagesBase = (): string => `${appOrigin()}/${LOCAL_SERVICE_PAGES_PATH}`;
 
 function users(now: Date): Record<string, DocumentData> {
   return {
@@ -523,14 +532,15 @@ function alertsAndNotes(now: Date): Record<string, DocumentData> {
   return docs;
 }
 
-function organizationsAndUtilities(): Record<string, DocumentData> {
+function organizationsAndUtilities(servicePagesBase: string): Record<string, DocumentData> {
   const utilities: Record<string, string> = {
     'device-assignment-link': LOCAL_SERVICE_URLS.deviceAssignment,
     'device-settings-update-link': LOCAL_SERVICE_URLS.deviceSettingsUpdate,
     'subscription-management-link': LOCAL_SERVICE_URLS.subscriptionManagement,
     'additional-subscription-link': LOCAL_SERVICE_URLS.additionalSubscription,
     'individual-subscription-management-link': LOCAL_SERVICE_URLS.individualSubscriptionManagement,
-    'device-purchase-link': LOCAL_SERVICE_URLS.devicePurchase,
+    // The shop is a page, not an endpoint: the app opens it, so it must be one a browser can show.
+    'device-purchase-link': `${servicePagesBase}${LOCAL_DEVICE_PURCHASE_PAGE}`,
     'twilio-auth-token': btoa(`${DEMO_TWILIO_ACCOUNT_SID}:${DEMO_TWILIO_SECRET}`),
     'twilio-verification-service': DEMO_TWILIO_VERIFICATION_SERVICE,
   };
@@ -561,7 +571,7 @@ export function demoSeed(now: Date = new Date(), options: DemoSeedOptions = {}):
       ...devices(),
       ...readings(now),
       ...alertsAndNotes(now),
-      ...organizationsAndUtilities(),
+      ...organizationsAndUtilities(options.servicePagesBase ?? defaultServicePagesBase()),
     },
     accounts: [
       { uid: DEMO_CAREGIVER_UID, email: DEMO_CAREGIVER_EMAIL, password: DEMO_PASSWORD, displayName: 'Laura Rossi' },

@@ -55,6 +55,13 @@ export const LOCAL_SERVICE_URLS = {
   devicePurchase: `${LOCAL_SERVICE_BASE}/shop/tulo-sos`,
 } as const;
 
+/**
+ * Where the app's own origin serves, in local mode, the pages standing in for the billing
+ * service's (relative to the app's base address), and the kind of the device shop's page.
+ */
+export const LOCAL_SERVICE_PAGES_PATH = 'local-pages/';
+export const LOCAL_DEVICE_PURCHASE_PAGE = 'device-purchase';
+
 /** Demo telephony account (not a real one): the "twilio-auth-token" value is Base64 of "<sid>:<secret>". */
 export const DEMO_TWILIO_ACCOUNT_SID = 'AC0000000000000000000000000000demo';
 export const DEMO_TWILIO_SECRET = 'local-demo-secret';

@@ -22,8 +22,8 @@ export async function passSplash(page: Page): Promise<void> {
 /** The login page's e-mail field, on the page on top (either language). */
 export const loginEmailField = (page: Page) => top(page).getByPlaceholder(/^(Enter email|Inserisci email)$/);
 
-/** Signs in on the login page on top, as a caregiver types it. */
-export async function signIn(page: Page, email: string, password: string): Promise<void> {
+/** Signs in on the login page on top as the caregiver with `email` (the demo password unless given), as a caregiver types it. */
+export async function signIn(page: Page, email: string, password = 'tulo-demo-2026'): Promise<void> {
   await loginEmailField(page).fill(email);
   await top(page).getByPlaceholder(/^(Enter password|Inserisci password)$/).fill(password);
   await top(page).getByRole('button', { name: /^(Continue|Continua)$/ }).click();
@@ -33,4 +33,9 @@ export async function signIn(page: Page, email: string, password: string): Promi
 export async function pauseNow(page: Page): Promise<void> {
   const now = await page.evaluate(() => Date.now());
   await page.clock.pauseAt(now + 2_000);
+}
+
+/** Waits for the local cloud of the page, for tests that change its documents. */
+export async function localCloudReady(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.__tuloLocal !== undefined, undefined, { timeout: 15_000 });
 }

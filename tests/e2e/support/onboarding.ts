@@ -1,25 +1,19 @@
 // Steps of the sign-in and onboarding browser tests: a caregiver signed in on the local
 // cloud, a page opened by its address, and the caregiver's documents as stored.
 import { expect, type Page } from '@playwright/test';
-import { DEMO_PASSWORD } from '../../../src/backend/demo/demo_ids';
-import { loginEmailField, T0, top } from './app';
+import { T0, top } from './app';
+import { signInFresh } from './signed_in';
 
 /**
- * Fresh demo data, `email` signed in, then `location` opened by its address. The clock is
- * installed (and flows) so that a test can run it ahead through the pairing's waits.
+ * Fresh demo data, `email` signed in, then `location` opened by its address and drawn past
+ * the splash. The clock is installed (and flows) so that a test can run it ahead through
+ * the pairing's waits.
  */
-export async function openSignedIn(page: Page, email: string, location: string): Promise<void> {
+export async function openAs(page: Page, email: string, location: string): Promise<void> {
   await page.clock.install({ time: T0 });
-  await page.goto('/?resetDemo=1');
-  await expect(loginEmailField(page)).toBeVisible({ timeout: 15_000 });
-  await page.evaluate(async ([e, p]) => {
-    const local = window.__tuloLocal!.cloud;
-    await local.auth.signInWithEmailAndPassword(e, p);
-    // The session is stored before the next page load reads it.
-    await local.flush();
-  }, [email, DEMO_PASSWORD] as const);
+  await signInFresh(page, email);
   await page.goto(location);
-  // Started, signed in again from the stored session, and past the splash.
+  // Signed in again from the stored session, and past the splash.
   await page.waitForFunction(
     () => window.__tuloLocal?.cloud.auth.currentUser && document.querySelector('[data-top="true"]') && !document.querySelector('[data-testid="splash"]'),
     null,

@@ -13,6 +13,7 @@ import { useSnackbar } from '@/quarry/sheets';
 import { useQuarryTheme, type QuarryTheme } from '@/quarry/theme';
 import { QYButtonWidget } from '@/quarry/widgets/button';
 import { QYTextField } from '@/quarry/widgets/text_field';
+import { preloadRoute } from '@/routes';
 import { FirstLoginModel } from './first_login_model';
 
 /** The login page's fields: white, rounded, no outline until focused. */
@@ -61,8 +62,14 @@ export function SignInForm() {
   );
 
   return (
+    // The next page's code (the dashboard, or the declaration at a first sign-in) loads while
+    // the caregiver types, not after the press.
     <form
       onSubmit={(event: FormEvent) => event.preventDefault()}
+      onFocus={() => {
+        preloadRoute('HomePage');
+        preloadRoute('DeclarationPage');
+      }}
       data-testid="sign-in-form"
       style={{ display: 'flex', flexDirection: 'column', gap: 16 }}
     >

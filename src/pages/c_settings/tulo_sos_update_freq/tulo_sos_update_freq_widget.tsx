@@ -1,10 +1,102 @@
-// Placeholder until the screen is built: shows its route and parameters.
-import { PlaceholderPage } from '@/pages/placeholder_page';
+// "Battery saving": how often the tracker sends its data, from battery life to frequent
+// updates. Apply sends the step to the tracker and stores it once the tracker took it.
+import Slider from '@mui/material/Slider';
+import { useAssistedUser, useSettingsDocument, useUtilitiesDocument } from '@/backend/data_hooks';
+import type { SettingsRecord } from '@/backend/schema/settings_record';
+import type { AssistedUserStruct } from '@/backend/schema/structs/assisted_user_struct';
+import { UtilityNames } from '@/backend/schema/utilities_record';
+import { updateTuloSosRate } from '@/custom_code/actions/assisted_user_transactions';
+import { prepareDeviceSettingsPayload } from '@/custom_code/actions/device_settings_payload';
+import { sendThenStore } from '@/custom_code/actions/send_device_setting';
+import { ApplyBar } from '@/custom_code/widgets/apply_bar';
+import { PageSpinner } from '@/custom_code/widgets/ripple_loading_indicator';
+import { bundledPicturesBase } from '@/config';
+import { useQYLocalizations } from '@/quarry/internationalization';
+import { useModel } from '@/quarry/model';
+import { useNav } from '@/quarry/nav';
+import { usePageSay } from '@/quarry/page_messages';
+import { useQuarryTheme } from '@/quarry/theme';
+import { TapToUnfocus } from '@/quarry/widgets/tap_to_unfocus';
+import { kDeviceSettingsFailed } from '../device_settings_texts';
+import { PageAppBar } from '@/pages/page_frame';
+import { TuloSOSUpdateFreqModel } from './tulo_sos_update_freq_model';
+import { initialRate, rateStep, rateText } from './update_rate';
 
 export interface TuloSOSUpdateFreqWidgetProps {
   userIndex?: number | null;
 }
 
+const kUpdated = { enText: 'Tulo SOS settings updated', itText: 'Impostazioni di Tulo SOS aggiornate' };
+/** The confirmation shows this long, and the page closes as long after it appeared. */
+const kSavedMs = 1000;
+const kFailedMs = 1500;
+
 export function TuloSOSUpdateFreqWidget({ userIndex }: TuloSOSUpdateFreqWidgetProps) {
-  return <PlaceholderPage routeName="TuloSOSUpdateFreq" params={{ userIndex: userIndex ?? null }} />;
+  const { model, rebuild, safeSetState, isMounted } = useModel(TuloSOSUpdateFreqModel);
+  const texts = useQYLocalizations();
+  const theme = useQuarryTheme();
+  const say = usePageSay();
+  const nav = useNav();
+  const settings = useSettingsDocument();
+  const person = useAssistedUser(settings, userIndex);
+  const link = useUtilitiesDocument(UtilityNames.deviceSettingsUpdateLink);
+
+  // From the stored rate once; later snapshots never move the slider.
+  if (settings && model.sliderValue === null) model.sliderValue = initialRate(settings.assistedUsers, person.index);
+
+  const apply = async (settings: SettingsRecord, entry: AssistedUserStruct | null, endpoint: string, rate: number) => {
+    // No person at the index: there is no tracker to send it to.
+    if (!entry) return say(kDeviceSettingsFailed, kFailedMs);
+    safeSetState(() => (model.isLoading = true));
+    const payload = prepareDeviceSettingsPayload(rateText(rate), entry.assistedUid, 'Heart beat timer');
+    // The same step is sent and stored.
+    const outcome = await sendThenStore(payload, endpoint, () => updateTuloSosRate(rate, settings.reference, entry.assistedUid)).finally(() =>
+      safeSetState(() => (model.isLoading = false)),
+    );
+    if (outcome !== 'stored') return say(kDeviceSettingsFailed, kFailedMs);
+    say(kUpdated, kSavedMs);
+    await new Promise((resolve) => setTimeout(resolve, kSavedMs));
+    if (isMounted()) nav.safePop();
+  };
+
+  const content = (settings: SettingsRecord, rate: number) => (
+    <div style={{ display: 'flex', flexDirection: 'column', padding: '0 24px 36px' }}>
+      <img src={`${bundledPicturesBase}notifications.svg`} alt="" style={{ height: '30vh', alignSelf: 'center', marginTop: 12 }} />
+      <p style={{ ...theme.bodyMedium, textAlign: 'justify', whiteSpace: 'pre-line', margin: '24px 24px 0' }}>{texts.getText('t8y0l39e')}</p>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 12, margin: '32px 0 0' }}>
+        <span style={{ ...theme.bodyLarge, flex: 1, textAlign: 'center' }}>{texts.getText('4fs9isyd')}</span>
+        <div style={{ flex: 3, display: 'flex', padding: '0 8px' }}>
+          <Slider
+            value={rate}
+            min={0}
+            max={2}
+            step={1}
+            marks
+            onChange={(_, value) => {
+              if (typeof value !== 'number') return;
+              model.sliderValue = rateStep(value);
+              rebuild();
+            }}
+            slotProps={{ input: { 'aria-label': `${texts.getText('4fs9isyd')} – ${texts.getText('3jeiwp3m')}` } }}
+            sx={{ color: theme.primary, '& .MuiSlider-rail': { backgroundColor: theme.alternate, opacity: 1 } }}
+          />
+        </div>
+        <span style={{ ...theme.bodyLarge, flex: 1, textAlign: 'center' }}>{texts.getText('3jeiwp3m')}</span>
+      </div>
+      <div style={{ marginTop: 36, minHeight: 50 }}>
+        {link === undefined ? (
+          <PageSpinner />
+        ) : link === null ? null : (
+          <ApplyBar label={texts.getText('xxem3rmu')} busy={model.isLoading} onTap={() => void apply(settings, person.entry, link.data, rate)} />
+        )}
+      </div>
+    </div>
+  );
+
+  return (
+    <TapToUnfocus style={{ minHeight: '100%', background: theme.secondaryBackground }}>
+      <PageAppBar title={texts.getText('2es1cppo')} background={theme.secondaryBackground} />
+      {settings === undefined ? <PageSpinner /> : settings === null ? null : content(settings, model.sliderValue ?? 1)}
+    </TapToUnfocus>
+  );
 }

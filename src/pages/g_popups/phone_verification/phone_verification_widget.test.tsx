@@ -1,23 +1,19 @@
 // The verification and remove sheets as a caregiver meets them, over the local cloud and
 // the stand-ins of the telephony API and the device-settings endpoint.
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { QYAppState } from '@/app_state';
-import { setCloud, Timestamp, type DocumentData } from '@/backend/cloud';
-import { memoryStore } from '@/backend/cloud/local/kv';
-import { createLocalCloud, type LocalCloud } from '@/backend/cloud/local/local_cloud';
-import { createStandInServer } from '@/backend/api_requests/local/node';
+import { Timestamp, type DocumentData } from '@/backend/cloud';
 import { DEMO_VERIFICATION_CODE } from '@/backend/api_requests/local/stand_in_state';
-import { LOCAL_SERVICE_URLS } from '@/backend/demo/demo_ids';
 import { SettingsRecord } from '@/backend/schema/settings_record';
 import { QYLocalizationsProvider } from '@/quarry/internationalization';
 import { loadSheetViews, PageScope, useSheet, type SheetResult } from '@/quarry/sheets';
 import { useRemoveVerifiedPhone } from '@/pages/g_popups/remove_verified_phone/remove_verified_phone_widget';
+import { storedPeople, setUpContactsCloud } from './contacts_test_cloud';
 import { PhoneVerificationSheet, type PhoneVerificationProps } from './phone_verification_widget';
 
 const NOW = new Date(2026, 2, 2, 10, 0).getTime();
 const DAY = 86_400_000;
-const operator = { uid: 'op1', email: 'op1@example.com', password: 'op1-password' };
 const stamp = (ms: number) => Timestamp.fromMillis(ms);
 
 const person = (uid: string, contacts: string[], verified: boolean[], last: number[]): DocumentData => ({
@@ -27,47 +23,18 @@ const person = (uid: string, contacts: string[], verified: boolean[], last: numb
   additional_contacts_last_verified: last.map(stamp),
 });
 
-const { server, state } = createStandInServer();
-let db: LocalCloud;
+const cloud = setUpContactsCloud(NOW, () => [
+  person('p0', ['3331234567', '3479876543', ''], [true, false, false], [NOW - 30 * DAY, NOW - 2 * 3_600_000, NOW - 7 * DAY]),
+  person('p1', ['3200000001', '3200000002', '3200000003'], [false, false, true], [NOW - 2 * DAY, NOW - 2 * DAY, NOW - 2 * DAY]),
+]);
+const { state } = cloud;
 
-beforeAll(async () => {
-  server.listen({ onUnhandledRequest: 'error' });
-  await loadSheetViews();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(NOW);
+beforeAll(() => loadSheetViews());
+beforeEach(() => {
   QYAppState.reset();
-  db = await createLocalCloud({
-    store: memoryStore(),
-    seed: () => ({
-      accounts: [operator],
-      documents: {
-        'settings/op1': {
-          uid: 'op1',
-          assisted_users: [
-            person('p0', ['3331234567', '3479876543', ''], [true, false, false], [NOW - 30 * DAY, NOW - 2 * 3_600_000, NOW - 7 * DAY]),
-            person('p1', ['3200000001', '3200000002', '3200000003'], [false, false, true], [NOW - 2 * DAY, NOW - 2 * DAY, NOW - 2 * DAY]),
-          ],
-        },
-        'utilities/token': { name: 'twilio-auth-token', data: btoa('ACtest:secret') },
-        'utilities/service': { name: 'twilio-verification-service', data: 'VAtest' },
-        'utilities/link': { name: 'device-settings-update-link', data: LOCAL_SERVICE_URLS.deviceSettingsUpdate },
-      },
-    }),
-  });
-  setCloud(db);
-  await db.auth.signInWithEmailAndPassword(operator.email, operator.password);
-  state.reset();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  server.resetHandlers();
-  vi.useRealTimers();
 });
 
-const entries = async () => (await db.getDoc(db.doc('settings/op1'))).data()!.assisted_users as DocumentData[];
+const entries = () => storedPeople(cloud.db);
 
 let openVerify!: (props: PhoneVerificationProps) => Promise<SheetResult<never>>;
 let openRemove!: ReturnType<typeof useRemoveVerifiedPhone>;
@@ -86,7 +53,7 @@ async function page(language: 'en' | 'it' = 'en') {
       </PageScope>
     </QYLocalizationsProvider>,
   );
-  const settings = SettingsRecord.fromSnapshot(await db.getDoc(db.doc('settings/op1')));
+  const settings = SettingsRecord.fromSnapshot(await cloud.db.getDoc(cloud.db.doc('settings/op1')));
   return { assistedUsers: settings.assistedUsers, settingsRef: settings.reference };
 }
 
@@ -145,7 +112,7 @@ describe('the verification sheet', () => {
   });
 
   it('asks no code for a stored number that is not all digits', async () => {
-    await db.updateDoc(db.doc('settings/op1'), {
+    await cloud.db.updateDoc(cloud.db.doc('settings/op1'), {
       assisted_users: [person('p0', ['+39 333', '', ''], [false, false, false], [NOW - 7 * DAY, NOW - 7 * DAY, NOW - 7 * DAY])],
     });
     const inputs = await page();
@@ -157,7 +124,7 @@ describe('the verification sheet', () => {
   });
 
   it('shows nothing of the card while the service is not configured', async () => {
-    await db.deleteDoc(db.doc('utilities/service'));
+    await cloud.db.deleteDoc(cloud.db.doc('utilities/service'));
     const inputs = await page();
     void opened(() => openVerify({ ...inputs, index: 0 }));
     await waitFor(() => expect(screen.queryByTestId('ripple-loading')).not.toBeInTheDocument());

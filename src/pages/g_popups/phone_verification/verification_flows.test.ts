@@ -1,23 +1,20 @@
 // The sheets' flows against the local cloud and the stand-ins of the telephony API and
 // the device-settings endpoint, over Node's fetch.
 import { http, HttpResponse } from 'msw';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setCloud, Timestamp, type DocumentData } from '@/backend/cloud';
-import { memoryStore } from '@/backend/cloud/local/kv';
-import { createLocalCloud, type LocalCloud } from '@/backend/cloud/local/local_cloud';
-import { createStandInServer } from '@/backend/api_requests/local/node';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Timestamp, type DocumentData } from '@/backend/cloud';
 import { DEMO_VERIFICATION_CODE, type StandInEndpoint } from '@/backend/api_requests/local/stand_in_state';
 import { LOCAL_SERVICE_URLS } from '@/backend/demo/demo_ids';
 import { AssistedUserStruct } from '@/backend/schema/structs/assisted_user_struct';
 import { SettingsRecord } from '@/backend/schema/settings_record';
+import { kTestTelephony, storedPeople, setUpContactsCloud } from './contacts_test_cloud';
 import { checkVerificationCode, removeVerifiedNumber, requestVerificationCode, type ContactTarget } from './verification_flows';
 
 const NOW = new Date(2026, 2, 2, 10, 0).getTime();
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
-const config = { credential: btoa('ACtest:secret'), serviceId: 'VAtest' };
+const config = kTestTelephony;
 const endpoint = LOCAL_SERVICE_URLS.deviceSettingsUpdate;
-const operator = { uid: 'op1', email: 'op1@example.com', password: 'op1-password' };
 
 const stampAt = (ms: number) => Timestamp.fromMillis(ms);
 
@@ -28,40 +25,14 @@ const entry = (): DocumentData => ({
   additional_contacts_last_verified: [stampAt(NOW - 2 * DAY), stampAt(NOW - 2 * DAY), stampAt(NOW - 30 * DAY)],
 });
 
-const { server, state } = createStandInServer();
-let db: LocalCloud;
+const cloud = setUpContactsCloud(NOW, () => [entry()]);
+const { server, state } = cloud;
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
-beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(NOW);
-  db = await createLocalCloud({
-    store: memoryStore(),
-    seed: () => ({
-      accounts: [operator],
-      documents: {
-        'settings/op1': { uid: 'op1', assisted_users: [entry()] },
-        'utilities/token': { name: 'twilio-auth-token', data: config.credential },
-        'utilities/service': { name: 'twilio-verification-service', data: config.serviceId },
-      },
-    }),
-  });
-  setCloud(db);
-  await db.auth.signInWithEmailAndPassword(operator.email, operator.password);
-  state.reset();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  server.resetHandlers();
-  vi.useRealTimers();
-});
-
-const stored = async () => ((await db.getDoc(db.doc('settings/op1'))).data()!.assisted_users as DocumentData[])[0];
+const stored = async () => (await storedPeople(cloud.db))[0];
 
 /** The contact as a sheet gets it: the person read from the settings document. */
 async function target(index: number, uid?: string): Promise<ContactTarget> {
-  const settings = SettingsRecord.fromSnapshot(await db.getDoc(db.doc('settings/op1')));
+  const settings = SettingsRecord.fromSnapshot(await cloud.db.getDoc(cloud.db.doc('settings/op1')));
   const person = settings.assistedUsers[0];
   return { settingsRef: settings.reference, person: uid === undefined ? person : AssistedUserStruct.fromMap({ ...person.toMap(), assisted_uid: uid }), index };
 }
@@ -90,7 +61,7 @@ describe('requesting a code', () => {
     [23 * HOUR, 1],
     [-30 * HOUR, 2],
   ])('a last step %d ms ago is within the wait: %d days, nothing asked or written', async (ago, days) => {
-    await db.updateDoc(db.doc('settings/op1'), { assisted_users: [{ ...entry(), additional_contacts_last_verified: [stampAt(NOW - ago)] }] });
+    await cloud.db.updateDoc(cloud.db.doc('settings/op1'), { assisted_users: [{ ...entry(), additional_contacts_last_verified: [stampAt(NOW - ago)] }] });
     const before = await stored();
     expect(await requestVerificationCode(await target(0), config)).toEqual({ kind: 'limit', days });
     expect(state.verificationsSent).toEqual([]);

@@ -1,12 +1,13 @@
 // What the verification and remove sheets do, step by step, turned into outcomes the
 // sheets show. The tracker is changed first, the person's entry only after the tracker
 // accepted; every write goes through the entry's transaction, never the sheet's copy.
-import { DeviceSettingsUpdateCall, TwilioVerificationCheckCall, TwilioVerificationTokenCall } from '@/backend/api_requests/api_calls';
+import { TwilioVerificationCheckCall, TwilioVerificationTokenCall } from '@/backend/api_requests/api_calls';
 import type { DocumentReference } from '@/backend/cloud';
 import type { AssistedUserStruct } from '@/backend/schema/structs/assisted_user_struct';
 import { updatePhoneVerificationStatus } from '@/custom_code/actions/assisted_user_transactions';
 import { prepareDeviceSettingsPayload } from '@/custom_code/actions/device_settings_payload';
 import { getWeekPassedOrDays } from '@/custom_code/actions/get_week_passed_or_days';
+import { sendThenStore } from '@/custom_code/actions/send_device_setting';
 import { contactSlot, isAllDigits, phoneAddress, sosNumberValue, sosRemovalValue } from './emergency_contacts';
 
 /** The contact a sheet works on: the person's entry as the opener read it, and which contact. */
@@ -72,14 +73,12 @@ export async function checkVerificationCode(
   const answer = await TwilioVerificationCheckCall.call({ to: phoneAddress(number), credential: config.credential, code, serviceId: config.serviceId });
   if (!answer.succeeded || TwilioVerificationCheckCall.verificationStatus(answer.jsonBody) !== 'approved') return 'wrong-code';
   const payload = prepareDeviceSettingsPayload(sosNumberValue(target.index, number), uidOf(target), 'SOS numbers');
-  const sent = await DeviceSettingsUpdateCall.call({ settingsData: payload, endpoint: trackerEndpoint });
-  if (!sent.succeeded) return 'tracker-refused';
-  return (await setStatus(target, true, false)) ? 'verified' : 'not-saved';
+  const outcome = await sendThenStore(payload, trackerEndpoint, () => setStatus(target, true, false));
+  return outcome === 'stored' ? 'verified' : outcome === 'refused' ? 'tracker-refused' : 'not-saved';
 }
 
 export async function removeVerifiedNumber(target: ContactTarget, trackerEndpoint: string): Promise<RemovalOutcome> {
   const payload = prepareDeviceSettingsPayload(sosRemovalValue(target.index), uidOf(target), 'SOS numbers');
-  const sent = await DeviceSettingsUpdateCall.call({ settingsData: payload, endpoint: trackerEndpoint });
-  if (!sent.succeeded) return 'tracker-refused';
-  return (await setStatus(target, false, true)) ? 'removed' : 'not-saved';
+  const outcome = await sendThenStore(payload, trackerEndpoint, () => setStatus(target, false, true));
+  return outcome === 'stored' ? 'removed' : outcome === 'refused' ? 'tracker-refused' : 'not-saved';
 }

@@ -1,6 +1,0 @@
-// Placeholder until the screen is built: shows its route and parameters.
-import { PlaceholderPage } from '@/pages/placeholder_page';
-
-export function SetUserNameWidget() {
-  return <PlaceholderPage routeName="SetUserName" params={{}} />;
-}

@@ -1,0 +1,15 @@
+import { QuarryModel } from '@/quarry/model';
+import { TextController } from '@/quarry/text_controller';
+
+export class SetUserNameModel extends QuarryModel {
+  /** Apply is writing: its button shows the ripple and takes no tap. */
+  isLoading = false;
+  /** Address of the photo last stored from this visit of the page. */
+  uploadedPhotoUrl = '';
+  /** The three fields, made once the caregiver's document has arrived. */
+  fields: { name: TextController; surname: TextController; phone: TextController } | null = null;
+
+  override dispose(): void {
+    if (this.fields) Object.values(this.fields).forEach((c) => c.dispose());
+  }
+}

@@ -1,0 +1,51 @@
+// What the settings pages are drawn in: the flat top bar (a back arrow that leaves the page,
+// or goes to "/" when it is the only one, the title and the page's own actions), and the
+// whole page's spinner while its data is on the way.
+import type { ReactNode } from 'react';
+import ArrowBackRoundedIcon from '@mui/icons-material/ArrowBackRounded';
+import { PageSpinner } from '@/custom_code/widgets/ripple_loading_indicator';
+import { useQYLocalizations } from '@/quarry/internationalization';
+import { useNav } from '@/quarry/nav';
+import { useQuarryTheme } from '@/quarry/theme';
+import { QuarryIconButton } from '@/quarry/widgets/icon_button';
+
+export interface PageAppBarProps {
+  title: string;
+  /** The bar's colour; the page background when absent. */
+  background?: string;
+  actions?: ReactNode;
+}
+
+export function PageAppBar({ title, background, actions }: PageAppBarProps) {
+  const theme = useQuarryTheme();
+  const texts = useQYLocalizations();
+  const nav = useNav();
+  return (
+    <header
+      data-testid="page-app-bar"
+      style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 56, padding: '4px 12px', boxSizing: 'border-box', background: background ?? theme.primaryBackground }}
+    >
+      <QuarryIconButton
+        aria-label={texts.getVariableText({ enText: 'Back', itText: 'Indietro' })}
+        icon={<ArrowBackRoundedIcon sx={{ color: theme.primaryText, fontSize: 26 }} />}
+        onPressed={() => nav.safePop()}
+        borderRadius={30}
+        buttonSize={46}
+        borderColor="transparent"
+        borderWidth={1}
+      />
+      <h1 style={{ ...theme.titleMedium, margin: 0, flex: 1, minWidth: 0 }}>{title}</h1>
+      {actions}
+    </header>
+  );
+}
+
+/** A whole page that waits: the spinner on the page background, no bar. */
+export function SpinnerPage() {
+  const theme = useQuarryTheme();
+  return (
+    <main style={{ minHeight: '100%', background: theme.primaryBackground }}>
+      <PageSpinner />
+    </main>
+  );
+}

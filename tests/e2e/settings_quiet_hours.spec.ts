@@ -1,0 +1,76 @@
+// Quiet hours of the selected person (Maria, index 0, who has interval 1 "22:7").
+import { expect, test, type Page } from '@playwright/test';
+import { top } from './support/app';
+import { failNext, pushNamed, signedIn, storedPeople, trackerUpdates } from './support/settings';
+
+const snack = (page: Page) => page.getByTestId('snack-bar');
+const quietHours = async (page: Page) => (await storedPeople(page))[0].quiet_hours;
+
+/** Maria's stored intervals, set before the page opens. */
+async function storeQuietHours(page: Page, quietHours: string[]) {
+  await page.evaluate(async (list) => {
+    const cloud = window.__tuloLocal!.cloud;
+    const ref = cloud.doc('settings/demo-caregiver');
+    const people = (await cloud.getDoc(ref)).data()!.assisted_users as Record<string, unknown>[];
+    people[0] = { ...people[0], quiet_hours: list };
+    await cloud.updateDoc(ref, { assisted_users: people });
+  }, quietHours);
+}
+
+async function openQuietHours(page: Page) {
+  await pushNamed(page, 'TuloSOSQuietHours');
+  await expect(top(page).getByRole('button', { name: /Apply|Applica/ })).toBeVisible();
+}
+
+test('untouched sliders send 14:16_23:6 and store exactly that; both intervals then read as sentences', async ({ page }) => {
+  await signedIn(page);
+  await storeQuietHours(page, []);
+  await openQuietHours(page);
+  await expect(top(page).getByTestId('time-interval-picker-1')).toBeVisible();
+  await expect(top(page).getByTestId('time-interval-picker-2')).toBeVisible();
+  await top(page).getByRole('button', { name: 'Apply' }).click();
+  await expect(snack(page)).toHaveText('Quiet hours filter updated successfully');
+  expect(await trackerUpdates(page)).toEqual([{ assisted_uid: 'demo-assisted-maria', updated_settings: { 'Quiet hours': '14:16_23:6' } }]);
+  expect(await quietHours(page)).toEqual(['14:16', '23:6']);
+  await expect(top(page).getByTestId('quiet-hours-1')).toHaveText('Filter 1 set: from 14:00 to 16:00');
+  await expect(top(page).getByTestId('quiet-hours-2')).toHaveText('Filter 2 set: from 23:00 to 6:00');
+});
+
+test('a removal sends the other interval as stored with "null"; a refused one keeps both', async ({ page }) => {
+  await signedIn(page, undefined, 'it');
+  await storeQuietHours(page, ['22:7', '13:15']);
+  await openQuietHours(page);
+  await expect(top(page).getByTestId('quiet-hours-1')).toHaveText('Filtro 1 impostato: Dalle 22:00 alle 7:00');
+
+  await top(page).getByRole('button', { name: 'Rimuovi filtro 1' }).click();
+  await expect(snack(page)).toHaveText('Filtro ore di silenzio rimosso');
+  expect(await trackerUpdates(page)).toEqual([{ assisted_uid: 'demo-assisted-maria', updated_settings: { 'Quiet hours': 'null_13:15' } }]);
+  expect(await quietHours(page)).toEqual(['', '13:15']);
+  await expect(top(page).getByTestId('time-interval-picker-1')).toBeVisible();
+
+  await failNext(page, 'device-settings-update', 500);
+  await top(page).getByRole('button', { name: 'Rimuovi filtro 2' }).click();
+  await expect(snack(page)).toHaveText("Errore durante l'aggiornamento delle impostazioni del dispositivo. Si prega di riprovare");
+  await expect(top(page).getByTestId('quiet-hours-2')).toBeVisible();
+  expect(await quietHours(page)).toEqual(['', '13:15']);
+
+  // The slider shown again sends its initial range with the stored interval 2.
+  await failNext(page, 'device-settings-update', 'no-answer');
+  await top(page).getByRole('button', { name: 'Applica' }).click();
+  await expect(snack(page)).toHaveText("Errore durante l'aggiornamento delle impostazioni del dispositivo. Si prega di riprovare");
+  expect(await quietHours(page)).toEqual(['', '13:15']);
+  await top(page).getByRole('button', { name: 'Applica' }).click();
+  await expect(snack(page)).toHaveText('Filtro ore di silenzio aggiornato correttamente', { timeout: 6000 });
+  expect((await trackerUpdates(page)).at(-1)).toEqual({ assisted_uid: 'demo-assisted-maria', updated_settings: { 'Quiet hours': '14:16_13:15' } });
+  expect(await quietHours(page)).toEqual(['14:16', '13:15']);
+});
+
+test('a stored interval that is not two whole numbers shows the slider and is not sent', async ({ page }) => {
+  await signedIn(page);
+  await storeQuietHours(page, ['22:00-07:00', '13:15']);
+  await openQuietHours(page);
+  await expect(top(page).getByTestId('time-interval-picker-1')).toBeVisible();
+  await top(page).getByRole('button', { name: 'Apply' }).click();
+  await expect(snack(page)).toHaveText('Quiet hours filter updated successfully');
+  expect(await trackerUpdates(page)).toEqual([{ assisted_uid: 'demo-assisted-maria', updated_settings: { 'Quiet hours': '14:16_13:15' } }]);
+});

@@ -2,7 +2,7 @@
 import { expect, test } from '@playwright/test';
 import { DEMO_CAREGIVER_EMAIL, DEMO_FIRST_LOGIN_EMAIL, DEMO_FIRST_LOGIN_UID, DEMO_NEW_CAREGIVER_EMAIL } from '../../src/backend/demo/demo_ids';
 import { top } from './support/app';
-import { expectTop, openAs, storedDoc } from './support/onboarding';
+import { expectTop, onDeclarationSettled, openAs, storedDoc } from './support/onboarding';
 
 const FAQ = 'https://www.tulo.example/sos-faq';
 
@@ -19,6 +19,7 @@ test.beforeEach(async ({ page }) => {
 
 test('the declaration keeps back, opens the FAQ from its address and leads to pairing with index 0', async ({ page }) => {
   await openAs(page, DEMO_NEW_CAREGIVER_EMAIL, '/declarationPage');
+  await onDeclarationSettled(page);
   await expect(top(page).getByRole('heading', { name: 'Welcome!' })).toBeVisible();
   await expect(top(page).getByText('The app is in no way a substitute for medical advice.')).toBeVisible();
   await page.goBack();
@@ -44,6 +45,7 @@ test.describe('in Italian', () => {
 
 test('Get Started writes only first_login and leaves onboarding behind on the dashboard', async ({ page }) => {
   await openAs(page, DEMO_FIRST_LOGIN_EMAIL, '/declarationPage');
+  await onDeclarationSettled(page);
   const before = await storedDoc(page, `users/${DEMO_FIRST_LOGIN_UID}`);
   expect(before?.first_login).toBe(true);
   await page.evaluate(() => window.__qyNav!.router.pushNamed('Onboarding5', { queryParameters: { assistedUserIndex: '0' } }));

@@ -11,6 +11,7 @@ test('from the first sign-in through the four steps to the dashboard; the next s
   await openPaused(page, '/?resetDemo=1');
   await passSplash(page);
   await signIn(page, DEMO_NEW_CAREGIVER_EMAIL, DEMO_PASSWORD);
+  // The sign-in navigates itself: the root below stays the login page, so nothing else moves the stack.
   await expectTop(page, 'DeclarationPage');
   const understood = top(page).getByRole('button', { name: 'I Understand' });
   await expect(understood).toBeVisible();
@@ -94,5 +95,8 @@ test('from the first sign-in through the four steps to the dashboard; the next s
   await page.goto('/');
   await expect(loginEmailField(page)).toBeVisible({ timeout: 15_000 });
   await signIn(page, DEMO_NEW_CAREGIVER_EMAIL, DEMO_PASSWORD);
+  await expectTop(page, 'HomePage');
+  await expect(top(page).getByTestId('dashboard')).toBeVisible();
+  await page.waitForTimeout(500);
   await expectTop(page, 'HomePage');
 });

@@ -2,15 +2,19 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO_ASSISTED_UIDS, DEMO_FIRST_LOGIN_EMAIL, DEMO_FIRST_LOGIN_UID, DEMO_TRACKER_IMEI, LOCAL_SERVICE_URLS } from '../../src/backend/demo/demo_ids';
 import { top } from './support/app';
-import { expectTop, grantPermissions, openAs, runPairing, storedDoc } from './support/onboarding';
+import { expectTop, grantPermissions, onDeclarationSettled, openAs, runPairing, storedDoc } from './support/onboarding';
+import { pushNamed } from './support/signed_in';
 
 const SIM_MESSAGE = 'Pairing with device 8939010000012345678 successfully completed.';
 const snack = (page: Page) => page.getByTestId('snack-bar');
 const tracker = (page: Page) => storedDoc(page, 'devices/tracker-demo');
 
-async function openStep1(page: Page, location = '/onboarding1?assistedUserIndex=0') {
-  await openAs(page, DEMO_FIRST_LOGIN_EMAIL, location);
-  await expect(top(page).getByRole('button', { name: 'Pair' })).toBeVisible();
+/** Step 1 as the declaration opens it for the first-time caregiver whose first person the service entered (Ada). */
+async function openStep1(page: Page, query: Record<string, string> = { assistedUserIndex: '0' }) {
+  await openAs(page, DEMO_FIRST_LOGIN_EMAIL, '/declarationPage');
+  await onDeclarationSettled(page);
+  await pushNamed(page, 'Onboarding1', query);
+  await expect(top(page).getByRole('button', { name: /^(Pair|Accoppia)$/ })).toBeVisible();
 }
 
 test.describe('with the permissions given', () => {
@@ -92,7 +96,7 @@ test.describe('with the permissions given', () => {
   }
 
   test('no person at the index: the assignment message, and Pair again', async ({ page }) => {
-    await openStep1(page, '/onboarding1?assistedUserIndex=3');
+    await openStep1(page, { assistedUserIndex: '3' });
     await runPairing(page);
     await expect(snack(page)).toHaveText('Accoppiamento riuscito ma assegnazione dispositivo fallita.');
     await expect(top(page).getByRole('button', { name: 'Pair' })).toBeVisible();
@@ -105,7 +109,7 @@ test.describe('in Italian', () => {
   test.beforeEach(({ page }) => grantPermissions(page));
 
   test('the pairing\'s message follows the language; the registration notice stays Italian', async ({ page }) => {
-    await openAs(page, DEMO_FIRST_LOGIN_EMAIL, '/onboarding1?assistedUserIndex=0');
+    await openStep1(page);
     await expect(top(page).getByRole('heading', { name: 'Configura il tuo Tulo' })).toBeVisible();
     await page.evaluate(() => window.__tuloTracker!.configure({ adapterState: 'off' }));
     await runPairing(page);

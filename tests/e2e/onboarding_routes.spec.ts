@@ -1,7 +1,7 @@
 // The sign-in and onboarding routes by their addresses: each opens its page, with its int
 // parameter as the page received it (shown by where the page leads, or whose data it shows).
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO_CAREGIVER_EMAIL, DEMO_FIRST_LOGIN_EMAIL } from '../../src/backend/demo/demo_ids';
+import { DEMO_CAREGIVER_EMAIL } from '../../src/backend/demo/demo_ids';
 import { loginEmailField, openPaused, passSplash, top } from './support/app';
 import { grantPermissions, openAs, runPairing } from './support/onboarding';
 
@@ -68,7 +68,7 @@ for (const [location, route, shows] of signedIn) {
 
 test('/onboarding1 without an index pairs, but assigns the tracker to nobody', async ({ page }) => {
   await grantPermissions(page);
-  await openAs(page, DEMO_FIRST_LOGIN_EMAIL, '/onboarding1');
+  await openAs(page, DEMO_CAREGIVER_EMAIL, '/onboarding1');
   await expect(top(page)).toHaveAttribute('data-route', 'Onboarding1');
   await runPairing(page);
   await expect(page.getByTestId('snack-bar')).toHaveText('Accoppiamento riuscito ma assegnazione dispositivo fallita.');

@@ -35,6 +35,14 @@ test('a first sign-in goes to the declaration page', async ({ page }) => {
   await expect(top(page).getByRole('button', { name: 'I Understand' })).toBeVisible();
 });
 
+test('Enter in the password field signs in as Continue does', async ({ page }) => {
+  await openLogin(page);
+  await loginEmailField(page).fill(DEMO_NEW_CAREGIVER_EMAIL);
+  await passwordField(page).fill(DEMO_PASSWORD);
+  await passwordField(page).press('Enter');
+  await expect(top(page)).toHaveAttribute('data-route', 'DeclarationPage');
+});
+
 test('a wrong password shows the credential message, stays on the login page and keeps the fields', async ({ page }) => {
   await openLogin(page);
   await signIn(page, DEMO_CAREGIVER_EMAIL, 'not-the-password');

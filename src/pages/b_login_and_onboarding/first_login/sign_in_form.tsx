@@ -1,7 +1,6 @@
 // E-mail and password sign-in of the login page: the account's first sign-in goes to the
 // declaration (onboarding), every other one to the dashboard.
-import type { FormEvent } from 'react';
-import InputAdornment from '@mui/material/InputAdornment';
+import { useRef, type FormEvent, type KeyboardEvent } from 'react';
 import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
 import { authManager } from '@/auth/auth_util';
@@ -12,16 +11,18 @@ import { goNamedAuth, prepareAuthEvent, useNav } from '@/quarry/nav';
 import { useSnackbar } from '@/quarry/sheets';
 import { useQuarryTheme, type QuarryTheme } from '@/quarry/theme';
 import { QYButtonWidget } from '@/quarry/widgets/button';
-import { QYTextField } from '@/quarry/widgets/text_field';
+import { QYInputField } from '@/quarry/widgets/input_field';
 import { preloadRoute } from '@/routes';
 import { FirstLoginModel } from './first_login_model';
 
 /** The login page's fields: white, rounded, no outline until focused. */
 export function loginFieldSx(theme: QuarryTheme) {
   return {
-    '& .MuiOutlinedInput-root': { backgroundColor: theme.primaryBackground, borderRadius: '12px', ...theme.bodyMedium },
+    backgroundColor: theme.primaryBackground,
+    borderRadius: '12px',
+    ...theme.bodyMedium,
     '& .MuiOutlinedInput-notchedOutline': { borderColor: theme.transparent },
-    '& .Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: theme.primary },
+    '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: theme.primary },
   };
 }
 
@@ -31,6 +32,7 @@ export function SignInForm() {
   const theme = useQuarryTheme();
   const messenger = useSnackbar();
   const nav = useNav();
+  const continueBox = useRef<HTMLSpanElement | null>(null);
 
   const signIn = async () => {
     prepareAuthEvent();
@@ -45,27 +47,37 @@ export function SignInForm() {
     }
   };
 
+  // Enter, or the form submitted otherwise, presses Continue: one sign-in at a time.
+  const pressContinue = () => continueBox.current?.querySelector('button')?.click();
+  const onKeyDown = (event: KeyboardEvent<HTMLFormElement>) => {
+    if (event.key !== 'Enter' || !(event.target instanceof HTMLInputElement)) return;
+    event.preventDefault();
+    pressContinue();
+  };
+
   const eye = (
-    <InputAdornment position="end">
-      <span
-        role="button"
-        // Skipped by keyboard focus traversal, as on the phone.
-        tabIndex={-1}
-        aria-label={model.passwordVisibility ? 'Hide password' : 'Show password'}
-        data-testid="password-visibility"
-        onClick={() => safeSetState(() => (model.passwordVisibility = !model.passwordVisibility))}
-        style={{ display: 'inline-flex', cursor: 'pointer', color: theme.secondaryText }}
-      >
-        {model.passwordVisibility ? <VisibilityOutlined sx={{ fontSize: 18 }} /> : <VisibilityOffOutlined sx={{ fontSize: 18 }} />}
-      </span>
-    </InputAdornment>
+    <span
+      role="button"
+      // Skipped by keyboard focus traversal, as on the phone.
+      tabIndex={-1}
+      aria-label={model.passwordVisibility ? 'Hide password' : 'Show password'}
+      data-testid="password-visibility"
+      onClick={() => safeSetState(() => (model.passwordVisibility = !model.passwordVisibility))}
+      style={{ display: 'inline-flex', cursor: 'pointer', color: theme.secondaryText, marginLeft: 8 }}
+    >
+      {model.passwordVisibility ? <VisibilityOutlined sx={{ fontSize: 18 }} /> : <VisibilityOffOutlined sx={{ fontSize: 18 }} />}
+    </span>
   );
 
   return (
     // The next page's code (the dashboard, or the declaration at a first sign-in) loads while
     // the caregiver types, not after the press.
     <form
-      onSubmit={(event: FormEvent) => event.preventDefault()}
+      onSubmit={(event: FormEvent) => {
+        event.preventDefault();
+        pressContinue();
+      }}
+      onKeyDown={onKeyDown}
       onFocus={() => {
         preloadRoute('HomePage');
         preloadRoute('DeclarationPage');
@@ -73,27 +85,30 @@ export function SignInForm() {
       data-testid="sign-in-form"
       style={{ display: 'flex', flexDirection: 'column', gap: 16 }}
     >
-      <QYTextField
+      <QYInputField
         controller={model.emailTextController}
         type="email"
         autoComplete="username"
         placeholder={texts.getText('zuuf4eil')}
         sx={loginFieldSx(theme)}
-        slotProps={{ htmlInput: { 'data-testid': 'sign-in-email', inputMode: 'email' } }}
+        inputProps={{ 'data-testid': 'sign-in-email', inputMode: 'email', 'aria-label': texts.getText('zuuf4eil') }}
       />
-      <QYTextField
+      <QYInputField
         controller={model.passwordTextController}
         type={model.passwordVisibility ? 'text' : 'password'}
         autoComplete="current-password"
         placeholder={texts.getText('m4cnzhsr')}
         sx={loginFieldSx(theme)}
-        slotProps={{ htmlInput: { 'data-testid': 'sign-in-password' }, input: { endAdornment: eye } }}
+        endAdornment={eye}
+        inputProps={{ 'data-testid': 'sign-in-password', 'aria-label': texts.getText('m4cnzhsr') }}
       />
-      <QYButtonWidget
-        text={texts.getText('pz99fr27')}
-        onPressed={signIn}
-        options={theme.filledButton({ width: Infinity, height: 50, borderRadius: 12 })}
-      />
+      <span ref={continueBox} style={{ display: 'flex' }}>
+        <QYButtonWidget
+          text={texts.getText('pz99fr27')}
+          onPressed={signIn}
+          options={theme.filledButton({ width: Infinity, height: 50, borderRadius: 12 })}
+        />
+      </span>
     </form>
   );
 }

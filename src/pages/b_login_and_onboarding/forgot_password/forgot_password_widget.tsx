@@ -11,7 +11,7 @@ import { useSnackbar } from '@/quarry/sheets';
 import { useQuarryTheme } from '@/quarry/theme';
 import { responsiveVisibility } from '@/quarry/util';
 import { QYButtonWidget } from '@/quarry/widgets/button';
-import { QYTextField } from '@/quarry/widgets/text_field';
+import { QYInputField } from '@/quarry/widgets/input_field';
 import { loginFieldSx } from '../first_login/sign_in_form';
 import { BackArrow } from '../onboarding_parts';
 import { ForgotPasswordModel } from './forgot_password_model';
@@ -91,7 +91,7 @@ export function ForgotPasswordWidget() {
         <p style={{ ...theme.bodyMedium, color: theme.secondaryText, textAlign: 'center', whiteSpace: 'pre-line', margin: 0 }}>
           {texts.getText('s6025u19')}
         </p>
-        <QYTextField
+        <QYInputField
           controller={model.emailTextController}
           // Text, not "email": that input type trims what the caregiver typed, and the
           // address goes to the service as typed.
@@ -99,7 +99,7 @@ export function ForgotPasswordWidget() {
           autoComplete="email"
           placeholder={texts.getText('k712poek')}
           sx={loginFieldSx(theme)}
-          slotProps={{ htmlInput: { inputMode: 'email' } }}
+          inputProps={{ inputMode: 'email', 'aria-label': texts.getText('k712poek') }}
         />
         <QYButtonWidget text={texts.getText('0nhlwpmh')} onPressed={reset} options={theme.filledButton({ width: Infinity, height: 50, borderRadius: 12 })} />
         {model.emailSent && (

@@ -2,11 +2,11 @@
 
 /**
  * The field's next text: `next` without anything but 0 to 9. When that is too long, a
- * field that was already full keeps its text (the keystroke is refused); otherwise the
- * digits are cut at `maxLength` (a long paste into a shorter text).
+ * keystroke into a field that was already full is refused (the text stays), while text put
+ * over a selection, or into a shorter text, is cut at `maxLength`.
  */
-export function digitsInput(previous: string, next: string, maxLength: number): string {
+export function digitsInput(previous: string, next: string, maxLength: number, overSelection = false): string {
   const digits = next.replace(/[^0-9]/g, '');
   if (digits.length <= maxLength) return digits;
-  return previous.length === maxLength ? previous : digits.slice(0, maxLength);
+  return previous.length === maxLength && !overSelection ? previous : digits.slice(0, maxLength);
 }

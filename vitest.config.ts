@@ -5,6 +5,8 @@ import { fileURLToPath, URL } from 'node:url';
 export default defineConfig({
   plugins: [react()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  // The unit tests run in local mode, as `npm start` does.
+  define: { __TULO_RUN_MODE__: JSON.stringify('local') },
   test: {
     environment: 'jsdom',
     globals: false,

@@ -3,6 +3,7 @@
 // firebase mode. Builds with a placeholder web configuration, serves it on 127.0.0.1 and
 // keeps the browser offline (every request off this machine is refused), so the figure is
 // what the app itself downloads before the login page shows.
+// Usage: node bench/firebase_first_page.mjs [--no-build] (one run: the figure is a size)
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -13,8 +14,10 @@ import { serveBuild } from './serve.mjs';
 
 const outDir = join(root, 'node_modules', '.cache', 'bench-dist-firebase');
 
-console.log('Building (firebase mode, placeholder project)...');
-viteBuild(outDir, { VITE_FIREBASE_API_KEY: 'bench-placeholder-key', VITE_FIREBASE_PROJECT_ID: 'demo-bench', VITE_FIREBASE_APP_ID: '1:0:web:0' });
+if (!process.argv.includes('--no-build')) {
+  console.log('Building (firebase mode, placeholder project)...');
+  viteBuild(outDir, { VITE_FIREBASE_API_KEY: 'bench-placeholder-key', VITE_FIREBASE_PROJECT_ID: 'demo-bench', VITE_FIREBASE_APP_ID: '1:0:web:0' });
+}
 
 const { base, served, close: closeServer } = await serveBuild(outDir);
 

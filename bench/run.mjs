@@ -12,7 +12,8 @@ import { buildLocalMode, localBuildDir as outDir } from './build.mjs';
 import { serveBuild } from './serve.mjs';
 
 const args = process.argv.slice(2);
-const runs = Number(args[args.indexOf('--runs') + 1]) || 5;
+const runsAt = args.indexOf('--runs');
+const runs = (runsAt >= 0 && Number(args[runsAt + 1])) || 5;
 const SPLASH_FLOOR_MS = 1000;
 const CPU_SLOWDOWN = 4;
 const TARGET_ABOVE_FLOOR_MS = 350;
@@ -34,6 +35,16 @@ const gzipSize = (file) => {
   if (!gzipSizeCache.has(file)) gzipSizeCache.set(file, gzipSync(readFileSync(file)).length);
   return gzipSizeCache.get(file);
 };
+
+async function pollPage(cdp, expression, timeoutMs) {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const { result } = await cdp.send('Runtime.evaluate', { expression, returnByValue: true });
+    if (result.value !== undefined) return result.value;
+    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${expression}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
 
 async function once() {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'en-US' });
@@ -59,12 +70,22 @@ async function once() {
   }, LOGIN_SELECTOR);
   served.length = 0;
   await page.goto(base, { waitUntil: 'commit' });
-  await page.waitForFunction(() => window.__loginShownAt !== undefined, null, { timeout: 60_000, polling: 50 });
-  const shownAt = await page.evaluate(() => window.__loginShownAt);
+  // Asked over the protocol, not with page.waitForFunction: that would first evaluate the
+  // driver's own helper script in the page, on the main thread the start-up runs on.
+  const shownAt = await pollPage(cdp, 'window.__loginShownAt', 60_000);
+  // Where the time went: the entry script's arrival and the app's own start-up marks.
+  const steps = await pollPage(
+    cdp,
+    `JSON.stringify({
+      'entry script received': performance.getEntriesByType('resource').find((e) => e.initiatorType === 'script')?.responseEnd,
+      ...Object.fromEntries(performance.getEntriesByType('mark').filter((m) => m.name.startsWith('tulo:')).map((m) => [m.name.slice(5), m.startTime])),
+    })`,
+    1_000,
+  );
   const js = [...new Set(served.filter((f) => f.endsWith('.js')))];
   const jsGzip = js.reduce((sum, f) => sum + gzipSize(f), 0);
   await context.close();
-  return { shownAt, jsGzip, jsFiles: js.length };
+  return { shownAt, jsGzip, jsFiles: js.length, steps: JSON.parse(steps) };
 }
 
 const results = [];
@@ -83,6 +104,15 @@ const rows = [
   ['login page shown, above the 1000 ms splash (CPU 4x, median of ' + runs + ')', `${aboveFloor.toFixed(0)} ms`, `<= ${TARGET_ABOVE_FLOOR_MS} ms`, aboveFloor <= TARGET_ABOVE_FLOOR_MS],
   [`JavaScript loaded by the first page (gzip, ${results[0].jsFiles} files)`, `${jsKb.toFixed(1)} KB`, `<= ${TARGET_JS_GZIP_KB} KB`, jsKb <= TARGET_JS_GZIP_KB],
 ];
+// Medians of each step, from navigation; the login page shows the splash's 1000 ms after the timer, plus its drawing.
+const stepNames = [...new Set(results.flatMap((r) => Object.keys(r.steps)))];
+console.log('\nstart-up steps (ms from navigation, median):');
+for (const name of stepNames) {
+  const times = results.map((r) => r.steps[name]).filter((t) => t !== undefined);
+  if (times.length) console.log(`  ${name.padEnd(24)} ${median(times).toFixed(0).padStart(6)}`);
+}
+const drawn = results.filter((r) => r.steps['splash-timer'] !== undefined).map((r) => r.shownAt - r.steps['splash-timer'] - SPLASH_FLOOR_MS);
+if (drawn.length) console.log(`  ${'login shown after splash'.padEnd(24)} ${('+' + median(drawn).toFixed(0)).padStart(6)}`);
 const w = [Math.max(...rows.map((r) => r[0].length)), 10, 10];
 console.log(`\n${'figure'.padEnd(w[0])}  ${'value'.padStart(w[1])}  ${'target'.padStart(w[2])}  ok`);
 for (const [name, value, target, ok] of rows) console.log(`${name.padEnd(w[0])}  ${value.padStart(w[1])}  ${target.padStart(w[2])}  ${ok ? 'yes' : 'NO'}`);

@@ -1,6 +1,6 @@
 // The root app: owns the router and the locale, keeps the app-wide stream subscriptions
 // alive and ends the start-up splash after one second.
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { Capacitor } from '@capacitor/core';
 import { App as CapacitorApp } from '@capacitor/app';
 import { authenticatedUserStream, jwtTokenStream, tuloFirebaseUserStream } from '@/auth/auth_util';
@@ -8,7 +8,7 @@ import { fcmTokenUserStream } from '@/backend/push_notifications/push_notificati
 import { QYAppState } from '@/app_state';
 // The language switch is the localization provider's (`useSetAppLanguage`, `setAppLanguage`).
 import { QYLocalizationsProvider } from '@/quarry/internationalization';
-import { take } from 'rxjs';
+import { distinctUntilChanged, map, take } from 'rxjs';
 import { cloud } from '@/backend/cloud';
 import { PushNotificationsHandler } from '@/backend/push_notifications/push_notifications_handler';
 import { AppStateNotifier, createRouter, QYRouterView, TransitionInfo, type PageWrapper, type QYRouter } from '@/quarry/nav';
@@ -68,18 +68,26 @@ function startProcessListeners(r: QYRouter): void {
   const notifier = AppStateNotifier.instance;
   tuloFirebaseUserStream().subscribe({ next: (user) => notifier.update(user), error: logStreamError('Authentication state') });
   jwtTokenStream.subscribe({ error: logStreamError('ID token') });
+  performance.mark('tulo:splash-timer');
   setTimeout(() => notifier.stopShowingSplashImage(), kSplashMs);
-  // The code of the pages the splash hides loads meanwhile, by the stored session.
+  // The code of the pages the splash hides loads meanwhile, by the stored session, and again
+  // when a session is restored after the first state.
   cloud()
-    .auth.authState$.pipe(take(1))
-    .subscribe({ next: (user) => preloadPages(r.getSnapshot().entries, user !== null), error: logStreamError('Page preload') });
+    .auth.authState$.pipe(
+      map((user) => user !== null),
+      distinctUntilChanged(),
+      take(2),
+    )
+    .subscribe({ next: (loggedIn) => preloadPages(r.getSnapshot().entries, loggedIn), error: logStreamError('Page preload') });
 }
 
 export function MyApp() {
   const [appRouter] = useState(appRouterOnce);
   const errorPage = useCallback(() => rootPage(appRouter.notifier), [appRouter]);
 
-  useEffect(() => {
+  // Before the first paint, as the root's construction: the splash timer starts as soon as
+  // the root is mounted.
+  useLayoutEffect(() => {
     // The caregiver's users document and the push-token registration flow while the root lives.
     const userDocSubscription = authenticatedUserStream.subscribe({ error: logStreamError('User document') });
     const pushTokenSubscription = fcmTokenUserStream.subscribe({ error: logStreamError('Push token') });

@@ -1,5 +1,6 @@
 // Run mode: "firebase" when the cloud project's web configuration is given in the
-// environment (VITE_FIREBASE_*), otherwise the embedded local cloud.
+// environment (VITE_FIREBASE_*), otherwise the embedded local cloud. The build decides it
+// (vite.config.ts), so that code behind `runMode === 'local'` is left out of a firebase build.
 export interface FirebaseWebConfig {
   apiKey: string;
   authDomain?: string;
@@ -28,7 +29,7 @@ export function firebaseWebConfig(): FirebaseWebConfig | null {
 
 export type RunMode = 'firebase' | 'local';
 
-export const runMode: RunMode = firebaseWebConfig() ? 'firebase' : 'local';
+export const runMode: RunMode = __TULO_RUN_MODE__;
 
 /** A build setting (VITE_*), trimmed; the fallback when it is absent or blank. */
 export function buildSetting(name: string, fallback: string): string {

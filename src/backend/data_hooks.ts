@@ -9,8 +9,10 @@ import { useQYAppState } from '@/app_state';
 import { useCurrentUserDocument } from '@/auth/auth_user_stream_widget';
 import { currentUserUid } from '@/auth/current_user';
 import { FutureRequestManager } from '@/quarry/request_manager';
-import { querySettingsRecord, queryUsersRecord, queryUtilitiesRecord, queryUtilitiesRecordOnce, useLiveQuery, type KeyedStream } from './backend';
+import { getTodayAtMidnight } from '@/quarry/custom_functions';
+import { querySettingsRecord, queryStepsRecord, queryUsersRecord, queryUtilitiesRecord, queryUtilitiesRecordOnce, useLiveQuery, type KeyedStream } from './backend';
 import type { SettingsRecord } from './schema/settings_record';
+import type { StepsRecord } from './schema/steps_record';
 import type { AssistedUserStruct } from './schema/structs/assisted_user_struct';
 import type { UsersRecord } from './schema/users_record';
 import type { UtilitiesRecord, UtilityNames } from './schema/utilities_record';
@@ -39,6 +41,18 @@ export function useSettingsDocument(): SettingsRecord | null | undefined {
 export function useCaregiverDocument(): UsersRecord | null | undefined {
   useCurrentUserDocument();
   return useLiveRecord(queryUsersRecord((q) => q.where('uid', '==', currentUserUid)));
+}
+
+/**
+ * The person's steps since today's local midnight, live. Midnight is taken at each render, so
+ * a page left open past midnight counts the new day from its next redraw; `null` reads nothing.
+ */
+export function useTodaySteps(assistedUid: string | null): StepsRecord[] | undefined {
+  return useLiveQuery(
+    assistedUid === null
+      ? null
+      : queryStepsRecord((q) => q.where('uid', '==', currentUserUid).where('assisted_uid', '==', assistedUid).where('time', '>', getTodayAtMidnight())),
+  );
 }
 
 export type UtilityName = (typeof UtilityNames)[keyof typeof UtilityNames];

@@ -1,6 +1,6 @@
-// What the settings pages are drawn in: the flat top bar (a back arrow that leaves the page,
-// or goes to "/" when it is the only one, the title and the page's own actions), and the
-// whole page's spinner while its data is on the way.
+// What the pages pushed over the dashboard are drawn in: the flat top bar (a back arrow that
+// leaves the page, or goes to "/" when it is the only one, the title and the page's own
+// actions), and the whole page's spinner while its data is on the way.
 import type { ReactNode } from 'react';
 import ArrowBackRoundedIcon from '@mui/icons-material/ArrowBackRounded';
 import { PageSpinner } from '@/custom_code/widgets/ripple_loading_indicator';
@@ -10,13 +10,17 @@ import { useQuarryTheme } from '@/quarry/theme';
 import { QuarryIconButton } from '@/quarry/widgets/icon_button';
 
 export interface PageAppBarProps {
-  title: string;
+  /** Absent: a bar with the back arrow alone. */
+  title?: string;
   /** The bar's colour; the page background when absent. */
   background?: string;
   actions?: ReactNode;
+  /** The back button's square (46 unless given) and its arrow (26 unless given). */
+  backSize?: number;
+  backIconSize?: number;
 }
 
-export function PageAppBar({ title, background, actions }: PageAppBarProps) {
+export function PageAppBar({ title, background, actions, backSize = 46, backIconSize = 26 }: PageAppBarProps) {
   const theme = useQuarryTheme();
   const texts = useQYLocalizations();
   const nav = useNav();
@@ -27,24 +31,24 @@ export function PageAppBar({ title, background, actions }: PageAppBarProps) {
     >
       <QuarryIconButton
         aria-label={texts.getVariableText({ enText: 'Back', itText: 'Indietro' })}
-        icon={<ArrowBackRoundedIcon sx={{ color: theme.primaryText, fontSize: 26 }} />}
+        icon={<ArrowBackRoundedIcon sx={{ color: theme.primaryText, fontSize: backIconSize }} />}
         onPressed={() => nav.safePop()}
         borderRadius={30}
-        buttonSize={46}
+        buttonSize={backSize}
         borderColor="transparent"
         borderWidth={1}
       />
-      <h1 style={{ ...theme.titleMedium, margin: 0, flex: 1, minWidth: 0 }}>{title}</h1>
+      {title !== undefined && <h1 style={{ ...theme.titleMedium, margin: 0, flex: 1, minWidth: 0 }}>{title}</h1>}
       {actions}
     </header>
   );
 }
 
-/** A whole page that waits: the spinner on the page background, no bar. */
-export function SpinnerPage() {
+/** A whole page that waits: the spinner on the page background (white unless given), no bar. */
+export function SpinnerPage({ background }: { background?: string }) {
   const theme = useQuarryTheme();
   return (
-    <main style={{ minHeight: '100%', background: theme.primaryBackground }}>
+    <main style={{ minHeight: '100%', height: '100%', background: background ?? theme.primaryBackground }}>
       <PageSpinner />
     </main>
   );

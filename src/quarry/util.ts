@@ -1,13 +1,9 @@
 // Small helpers the screens, records and HTTP calls share.
-import { createElement, type ReactElement, type ReactNode } from 'react';
-import { createTheme, ThemeProvider, type Theme } from '@mui/material/styles';
-import { format as formatDate, formatDistanceStrict } from 'date-fns';
-import { enUS, it as itLocale } from 'date-fns/locale';
+import { createElement, type ReactNode } from 'react';
 import { urlOpener } from '@/platform/url_opener';
-import { languageOfTag } from './internationalization';
-import type { TextStyle } from './theme';
 
 export { setAppLanguage, useSetAppLanguage } from './internationalization';
+export { dateTimeFormat } from './date_time_format';
 export {
   bluetoothPermission,
   locationPermission,
@@ -92,64 +88,6 @@ export function withoutNulls<V>(map: Readonly<Record<string, V | null | undefine
 }
 
 // ---------------------------------------------------------------------------
-// Dates
-
-const dateLocales = { en: enUS, it: itLocale };
-
-function dateLanguageOf(locale: string | null | undefined): 'en' | 'it' {
-  return languageOfTag(locale ?? 'en') === 'it' ? 'it' : 'en';
-}
-
-const shortUnits: Record<'en' | 'it', Record<string, string>> = {
-  en: { second: 'now', minute: 'min', hour: 'h', day: 'd', month: 'mo', year: 'yr' },
-  it: { second: 'ora', minute: 'min', hour: 'h', day: 'g', month: 'mesi', year: 'anni' },
-};
-
-function relativeShort(dateTime: Date, now: Date, language: 'en' | 'it'): string {
-  const seconds = Math.round((now.getTime() - dateTime.getTime()) / 1000);
-  const abs = Math.abs(seconds);
-  const units: [string, number][] = [
-    ['year', 365 * 86400],
-    ['month', 30 * 86400],
-    ['day', 86400],
-    ['hour', 3600],
-    ['minute', 60],
-  ];
-  for (const [unit, size] of units) {
-    if (abs >= size) return `${Math.floor(abs / size)} ${shortUnits[language][unit]}`;
-  }
-  return shortUnits[language].second;
-}
-
-// Named skeletons of the pattern language stand for the locale's own form of their fields,
-// not for a pattern of their letters ("MMMEd" is not "Mar" + "Tue" + "5").
-const kSkeletons: Record<string, Record<'en' | 'it', string>> = {
-  MMMEd: { en: 'EEE, MMM d', it: 'EEE d MMM' },
-  Hm: { en: 'HH:mm', it: 'HH:mm' },
-};
-
-/**
- * "relative" → a relative-time text ("2 hours ago", "2 ore fa"; "en_short"/"it_short"
- * give the compact form); a skeleton ("MMMEd", "Hm") → the locale's form of its fields;
- * any other format is a date pattern applied in `locale`.
- */
-export function dateTimeFormat(
-  format: string,
-  dateTime: Date | null | undefined,
-  locale?: string | null,
-  now: Date = new Date(),
-): string {
-  if (!dateTime) return '';
-  const language = dateLanguageOf(locale);
-  if (format === 'relative') {
-    if (locale?.endsWith('_short')) return relativeShort(dateTime, now, language);
-    return formatDistanceStrict(dateTime, now, { addSuffix: true, locale: dateLocales[language] });
-  }
-  const pattern = Object.hasOwn(kSkeletons, format) ? kSkeletons[format][language] : format;
-  return formatDate(dateTime, pattern, { locale: dateLocales[language] });
-}
-
-// ---------------------------------------------------------------------------
 // Colours
 
 function parseCssHex(color: string): [number, number, number, number] {
@@ -167,53 +105,6 @@ export function applyAlpha(color: string | number, alpha: number): string {
   const a = Math.round(Math.min(1, Math.max(0, alpha)) * 255);
   const hex = (v: number) => v.toString(16).padStart(2, '0').toUpperCase();
   return `#${hex(r)}${hex(g)}${hex(b)}${hex(a)}`;
-}
-
-// ---------------------------------------------------------------------------
-// Date-picker theme
-
-export const datePickerColors = {
-  onSurface: '#2D3A42',
-  disabled: applyAlpha('#2D3A42', 0.3),
-  background: '#F5F6FA',
-  headerBackground: '#46BAC7',
-  headerForeground: '#F5F6FA',
-  dayForeground: '#2D3A42',
-  dayDisabledForeground: applyAlpha('#2D3A42', 0.6),
-  daySelectedForeground: '#F5F6FA',
-  daySelectedBackground: '#46BAC7',
-  textButtonHover: applyAlpha('#2D3A42', 0.04),
-  textButtonPressed: applyAlpha('#2D3A42', 0.12),
-} as const;
-
-/** The date picker's look over the surrounding MUI theme. */
-export function datePickerTheme(outer: Theme, headerTextStyle: TextStyle): Theme {
-  const c = datePickerColors;
-  return createTheme(outer, {
-    palette: {
-      text: { primary: c.onSurface, disabled: c.disabled },
-      action: { disabled: c.disabled },
-      background: { paper: c.background },
-    },
-    typography: { h4: headerTextStyle, h5: headerTextStyle },
-    components: {
-      MuiSvgIcon: { styleOverrides: { root: { fontSize: 24 } } },
-      MuiButton: {
-        styleOverrides: {
-          text: {
-            color: c.onSurface,
-            '&:hover': { backgroundColor: c.textButtonHover },
-            '&:focus-visible, &:active': { backgroundColor: c.textButtonPressed },
-          },
-        },
-      },
-    },
-  });
-}
-
-/** `child` under the date picker's theme (colours of the notification centre's pickers). */
-export function wrapInMaterialDatePickerTheme(child: ReactNode, headerTextStyle: TextStyle): ReactElement {
-  return createElement(ThemeProvider, { theme: (outer: Theme) => datePickerTheme(outer, headerTextStyle) }, child);
 }
 
 // ---------------------------------------------------------------------------

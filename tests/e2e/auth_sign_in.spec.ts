@@ -1,7 +1,7 @@
 // Sign-in on the login page against the local cloud's demo accounts.
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO_CAREGIVER_EMAIL, DEMO_NEW_CAREGIVER_EMAIL, DEMO_PASSWORD } from '../../src/backend/demo/demo_ids';
-import { loginEmailField, signIn, top } from './support/app';
+import { loginEmailField, openPaused, passSplash, signIn, top } from './support/app';
 
 async function openLogin(page: Page): Promise<void> {
   await page.goto('/?resetDemo=1');
@@ -26,6 +26,25 @@ test('the demo caregiver, typed with blanks around the address, reaches the dash
   await expect(loginEmailField(page)).toHaveCount(0);
   const email = await page.evaluate(() => window.__tuloLocal?.cloud.auth.currentUser?.email);
   expect(email).toBe(DEMO_CAREGIVER_EMAIL);
+});
+
+test('a signed-in caregiver who opens the app again sees the splash, then the dashboard, never the login page', async ({ page }) => {
+  await openLogin(page);
+  await signIn(page, DEMO_CAREGIVER_EMAIL, DEMO_PASSWORD);
+  await expect(top(page).getByTestId('dashboard')).toBeVisible();
+  await page.addInitScript(() => {
+    const w = window as unknown as { __loginSeen?: boolean };
+    new MutationObserver(() => {
+      const field = document.querySelector('[data-testid="sign-in-email"]');
+      if (field?.checkVisibility({ visibilityProperty: true })) w.__loginSeen = true;
+    }).observe(document, { childList: true, subtree: true, attributes: true });
+  });
+  await openPaused(page, '/');
+  // The session comes back from the store while the splash still shows.
+  await page.waitForFunction(() => window.__tuloLocal?.cloud.auth.currentUser?.email !== undefined);
+  await passSplash(page);
+  await expect(top(page).getByTestId('dashboard')).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { __loginSeen?: boolean }).__loginSeen)).toBeUndefined();
 });
 
 test('a first sign-in goes to the declaration page', async ({ page }) => {

@@ -2,6 +2,7 @@
 // notices, the sheets it opens, the locate request and the start-up checks.
 import { expect, test, type Page } from '@playwright/test';
 import { localCloudReady, openPaused, passSplash, signIn, top } from './support/app';
+import { stopMonitoring } from './support/session';
 
 test.use({ timezoneId: 'Europe/Rome' });
 
@@ -18,19 +19,6 @@ async function openLogin(page: Page): Promise<void> {
 async function signInAs(page: Page, email: string): Promise<void> {
   await signIn(page, email);
   await expect(top(page)).toHaveAttribute('data-route', 'HomePage');
-}
-
-/** Switches a person's monitoring off in a caregiver's settings document, as the service would. */
-async function stopMonitoring(page: Page, caregiverUid: string, index: number): Promise<void> {
-  await page.evaluate(
-    async ([uid, i]) => {
-      const c = window.__tuloLocal!.cloud;
-      const ref = c.doc(`settings/${uid}`);
-      const people = ((await c.getDoc(ref)).data()!.assisted_users as Record<string, unknown>[]).map((p, n) => (n === i ? { ...p, monitoring_active: false } : p));
-      await c.updateDoc(ref, { assisted_users: people });
-    },
-    [caregiverUid, index] as const,
-  );
 }
 
 /** Pauses the clock a moment ahead, for steps that count time. */

@@ -69,7 +69,7 @@ test('go replaces the stack with the root and the child; back then shows the roo
   await pushNamed(page, 'MainSettings');
   await pushNamed(page, 'SetUserName');
   await goNamed(page, 'NotesPage');
-  await expect(top(page).getByTestId('route-name')).toHaveText('NotesPage');
+  await expect(top(page)).toHaveAttribute('data-route', 'NotesPage');
   await expect(page.locator('[data-route]')).toHaveCount(2);
   await expect(page).toHaveURL(/\/notesPage$/);
   await page.goBack();
@@ -106,13 +106,15 @@ test('a right-to-left push leaves the page below visible while it slides in', as
 
 test('the steps tracker reads its day records back from their ids in the address', async ({ page }) => {
   await start(page);
-  const ids = await page.evaluate(async () => {
-    const snapshot = await window.__tuloLocal!.cloud.getDocs({ collection: 'steps', limit: 2 });
-    return snapshot.docs.map((d) => d.id);
-  });
-  expect(ids).toHaveLength(2);
+  await page.evaluate(() => window.__tuloLocal!.cloud.auth.signInWithEmailAndPassword('demo@tulo.local', 'tulo-demo-2026'));
+  const ids = ['demo-assisted-maria-today-1', 'demo-assisted-maria-today-2'];
+  const values = await page.evaluate(
+    (names) => Promise.all(names.map(async (id) => (await window.__tuloLocal!.cloud.getDoc(window.__tuloLocal!.cloud.doc(`steps/${id}`))).data()!.value as number)),
+    ids,
+  );
+  // An id without its document is left out.
   await pushNamed(page, 'StepsTracker', { dailySteps: JSON.stringify([ids[1], 'missing', ids[0]]) });
-  await expect(top(page).getByTestId('params')).toHaveText(JSON.stringify({ dailySteps: [`steps/${ids[1]}`, `steps/${ids[0]}`] }));
+  await expect(top(page).getByTestId('steps-today')).toHaveText(String(values[0] + values[1]));
 });
 
 test('a sign-in the app did not start refreshes the pages: "/" becomes the dashboard, deeper pages stay', async ({ page }) => {

@@ -9,30 +9,23 @@ async function open(page: Page, location: string) {
   await passSplash(page);
 }
 
-// Every route by its address, with its int parameters as the page receives them (the
-// settings pages that read them are opened by address in settings_routes.spec.ts, the
-// sign-in and onboarding pages in onboarding_routes.spec.ts).
-const cases: [string, string, string][] = [
-  ['/stepsTracker', 'StepsTracker', '{"dailySteps":null}'],
-  ['/notesPage', 'NotesPage', '{}'],
-  ['/notificationCenter', 'NotificationCenter', '{}'],
-];
+// Every route by its address: the settings pages that read their parameters are opened by
+// address in settings_routes.spec.ts, the sign-in and onboarding pages in onboarding_routes.spec.ts.
 
-for (const [location, name, params] of cases) {
-  test(`${location} opens ${name} with ${params}`, async ({ page }) => {
+// Built screens show their own content, not their parameters (signed out, they have no
+// settings to show).
+for (const [location, name] of [
+  ['/homePage', 'HomePage'],
+  ['/stepsTracker', 'StepsTracker'],
+  ['/notesPage', 'NotesPage'],
+  ['/notificationCenter', 'NotificationCenter'],
+]) {
+  test(`${location} opens ${name}`, async ({ page }) => {
     await open(page, location);
-    await expect(top(page).getByTestId('route-name')).toHaveText(name);
-    await expect(top(page).getByTestId('params')).toHaveText(params);
-    await expect(page).toHaveURL(new RegExp(`${location.replace(/[?]/g, '\\?')}$`));
+    await expect(top(page)).toHaveAttribute('data-route', name);
+    await expect(page).toHaveURL(new RegExp(`${location}$`));
   });
 }
-
-// The dashboard has no parameters and, signed out, no settings to show.
-test('/homePage opens HomePage', async ({ page }) => {
-  await open(page, '/homePage');
-  await expect(top(page)).toHaveAttribute('data-route', 'HomePage');
-  await expect(page).toHaveURL(/\/homePage$/);
-});
 
 // The settings and plan pages by their address, for the demo caregiver: each shows the
 // person its index names (an index that does not read is the first person).

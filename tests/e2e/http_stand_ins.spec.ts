@@ -12,3 +12,11 @@ test('a device-settings update reaches the stand-in, which records it; a failure
   await page.getByRole('button', { name: 'send' }).click();
   await expect(page.getByTestId('result')).toHaveText('503 1');
 });
+
+test("a verification SMS goes to the telephony stand-in's own https address with the demo credential", async ({ page }) => {
+  await page.goto('/kit.html?c=http-stand-ins');
+  const request = page.waitForRequest((r) => r.url().includes('/Verifications'));
+  await page.getByRole('button', { name: 'verify' }).click();
+  await expect(page.getByTestId('result')).toHaveText('201 +393401112233');
+  expect(new URL((await request).url()).origin).toBe('https://verify.tulo.local');
+});

@@ -55,6 +55,12 @@ export const LOCAL_SERVICE_URLS = {
   devicePurchase: `${LOCAL_SERVICE_BASE}/shop/tulo-sos`,
 } as const;
 
+/** Local stand-ins of the telephony API (verification and voice calls), https like the real ones. */
+export const LOCAL_TELEPHONY_URLS = {
+  verify: 'https://verify.tulo.local',
+  voice: 'https://voice.tulo.local',
+} as const;
+
 /**
  * Where the app's own origin serves, in local mode, the pages standing in for the billing
  * service's (relative to the app's base address), and the kind of the device shop's page.

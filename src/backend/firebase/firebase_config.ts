@@ -1,9 +1,9 @@
 // Start-up of the cloud: the Firebase project when its web configuration is given, else the
-// embedded local cloud with the demo data. Each adapter is loaded only in its own mode, so the
-// SDK stays out of the first page's bundle in local mode.
+// embedded local cloud with the demo data. The build keeps only its own mode's adapter: the
+// local cloud comes with the start-up code, the SDK loads on demand in firebase mode only.
 import { setCloud } from '../cloud';
 import { defaultStore } from '../cloud/local/kv';
-import type { LocalCloud, LocalSeed } from '../cloud/local/local_cloud';
+import { createLocalCloud, type LocalCloud, type LocalSeed } from '../cloud/local/local_cloud';
 import { firebaseWebConfig, runMode } from '@/config';
 
 declare global {
@@ -19,22 +19,28 @@ const setting = (name: string) => (env[name] as string | undefined) || undefined
 // The demo data set is optional at build time: without it the local cloud starts empty.
 const demoModules = import.meta.glob<{ demoSeed: (now?: Date) => LocalSeed }>('../demo/demo_data.ts');
 
+/**
+ * The first moment the page is idle once the app has started, while the splash shows (or soon
+ * after, on a busy page): a first start's demo data goes in then, not before the first frame.
+ */
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 500 });
+  else setTimeout(run, 0);
+}
+
 async function startLocal(): Promise<void> {
-  // The store opens while both modules download; the demo data is only built if the store is empty.
-  const store = defaultStore();
+  // The demo data's code loads only when a store is seeded, after the app has started.
   const load = Object.values(demoModules)[0];
-  const demoModule = load ? load() : null;
-  void demoModule?.catch(() => undefined);
-  const demoSeed = async (): Promise<LocalSeed> => {
-    if (demoModule === null) return { documents: {}, accounts: [] };
-    return (await demoModule).demoSeed(new Date());
-  };
-  const { createLocalCloud } = await import('../cloud/local/local_cloud');
+  const demoSeed = async (): Promise<LocalSeed> => (load ? (await load()).demoSeed(new Date()) : { documents: {}, accounts: [] });
   // Files are served at short addresses by the stand-ins' service worker, loaded when first needed.
   const serveFiles = () => import('../api_requests/local').then(({ startLocalStandIns }) => startLocalStandIns());
-  const local = await createLocalCloud({ store: await store, seed: demoSeed, files: { serve: serveFiles } });
+  // The store opens and is read while the app starts; the cloud's requests wait for it.
+  const local = await createLocalCloud({ store: defaultStore(), seed: demoSeed, seedLater: whenIdle, files: { serve: serveFiles } });
   // Documents may hold addresses of files uploaded before: have them answered by the time a page shows them.
-  if (local.storage.hasFiles) void serveFiles().catch((e: unknown) => console.error('Local stand-ins did not start', e));
+  void local
+    .loaded()
+    .then(() => (local.storage.hasFiles ? serveFiles() : undefined))
+    .catch((e: unknown) => console.error('Local stand-ins did not start', e));
   const url = new URL(window.location.href);
   if (url.searchParams.get('resetDemo') === '1') {
     await local.reset();

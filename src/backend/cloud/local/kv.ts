@@ -102,3 +102,25 @@ export async function defaultStore(): Promise<KeyValueStore> {
   if (typeof localStorage !== 'undefined') return localStorageStore(localStorage);
   return memoryStore();
 }
+
+/**
+ * A store that is still opening, usable at once: what is asked of it before it is open is done,
+ * in order, as soon as it is.
+ */
+export function storeWhenOpen(opening: Promise<KeyValueStore>): KeyValueStore {
+  let store: KeyValueStore | null = null;
+  const queued: ((s: KeyValueStore) => void)[] = [];
+  const open = opening.then((s) => {
+    for (const op of queued.splice(0)) op(s);
+    store = s;
+    return s;
+  });
+  const whenOpen = (op: (s: KeyValueStore) => void) => (store ? op(store) : void queued.push(op));
+  return {
+    loadAll: async () => (await open).loadAll(),
+    put: (k, v) => whenOpen((s) => s.put(k, v)),
+    remove: (k) => whenOpen((s) => s.remove(k)),
+    clear: () => whenOpen((s) => s.clear()),
+    flush: async () => (await open).flush(),
+  };
+}

@@ -58,11 +58,17 @@ export class LocalAuth implements AuthPort {
   private token: string | null = null;
   private resets = 0;
   private hashing: Promise<void> = Promise.resolve();
+  /**
+   * What a cloud that starts before its store is read makes the accounts wait for: `loaded`,
+   * the stored session (null once read), and `seeded`, a seed still to come.
+   */
+  private pending: { loaded: Promise<void> | null; seeded: () => Promise<void> } = { loaded: null, seeded: () => Promise.resolve() };
   private readonly state = new BehaviorSubject<CloudUser | null>(null);
   private readonly refreshed = new Subject<CloudUser | null>();
   /** Password-reset mails the local cloud would have sent, for tests and the demo. */
   readonly sentResetMails: string[] = [];
 
+  /** Nobody signed in until a stored session is read (a store still opening), as on the phone. */
   readonly authState$: Observable<CloudUser | null> = this.state.pipe(distinctUntilChanged((a, b) => a?.uid === b?.uid));
   readonly idTokenChanges$: Observable<CloudUser | null> = merge(this.authState$, this.refreshed);
 
@@ -147,11 +153,25 @@ export class LocalAuth implements AuthPort {
 
   /** Until the accounts of a reset are hashed and stored; a failed reset leaves none. */
   async accountsReady(): Promise<void> {
+    await this.pending.seeded();
     await this.hashing.catch(() => undefined);
   }
 
+  /**
+   * The session and accounts come later: sign-ins wait for `seeded` (which puts a seed still to
+   * come in at once), sign-out and tokens for `loaded` (a store being read; one that cannot be
+   * read leaves nobody signed in).
+   */
+  waitFor(seeded: () => Promise<void>, loaded: Promise<void> | null = null): void {
+    const read = loaded?.catch(() => undefined) ?? null;
+    this.pending = { seeded, loaded: read };
+    void read?.then(() => {
+      if (this.pending.loaded === read) this.pending = { ...this.pending, loaded: null };
+    });
+  }
+
   async signOut(): Promise<void> {
-    await Promise.resolve();
+    await (this.pending.loaded ?? Promise.resolve());
     this.endSession();
   }
 
@@ -162,7 +182,7 @@ export class LocalAuth implements AuthPort {
   }
 
   async getIdToken(forceRefresh = false): Promise<string | null> {
-    await Promise.resolve();
+    await (this.pending.loaded ?? Promise.resolve());
     const user = this.state.value;
     if (!user) return null;
     if (forceRefresh || !this.token) {

@@ -1,9 +1,9 @@
 import { firstValueFrom, filter } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CloudError, deleteField, GeoPoint, Timestamp, type DocumentData } from '../types';
-import { localStorageStore, memoryStore } from './kv';
+import { localStorageStore, memoryStore, type KeyValueStore } from './kv';
 import { LocalAuth } from './local_auth';
-import { createLocalCloud, type LocalSeed } from './local_cloud';
+import { createLocalCloud, type LocalCloud, type LocalSeed } from './local_cloud';
 import { LocalDatabase } from './local_database';
 import { LocalFunctions } from './local_functions';
 import { LocalStorageService } from './local_storage';
@@ -152,6 +152,123 @@ describe('local cloud', () => {
   it('an empty password is refused before any look-up', async () => {
     const cloud = await createLocalCloud({ store: memoryStore(), seed });
     expect(await codeOf(cloud.auth.signInWithEmailAndPassword(account.email, ''))).toBe('auth/missing-password');
+  });
+});
+
+describe('a first start that puts its seed in later', () => {
+  /** A cloud on a fresh store whose seed waits for `putSeedIn` (the idle moment of the app). */
+  async function startedCloud(store = memoryStore()) {
+    let putSeedIn: () => void = () => undefined;
+    const seedCalls = vi.fn(seed);
+    const cloud = await createLocalCloud({ store, seed: seedCalls, seedLater: (run) => (putSeedIn = run) });
+    return { cloud, seedCalls, putSeedIn: () => putSeedIn() };
+  }
+
+  it('is there, signed out, before its seed is built, and takes the seed when the moment comes', async () => {
+    const { cloud, seedCalls, putSeedIn } = await startedCloud();
+    expect(seedCalls).not.toHaveBeenCalled();
+    expect(cloud.auth.currentUser).toBeNull();
+    putSeedIn();
+    await vi.waitFor(() => expect(seedCalls).toHaveBeenCalledOnce());
+    expect((await cloud.getDoc(cloud.doc('settings/s1'))).data()).toEqual({ uid: 'u1', n: 1 });
+  });
+
+  it.each<[string, (cloud: LocalCloud) => Promise<unknown>, unknown]>([
+    ['a read', (c) => c.getDoc(c.doc('settings/s1')).then((s) => s.data()), { uid: 'u1', n: 1 }],
+    ['a query', (c) => c.getDocs({ collection: 'settings' }).then((q) => q.docs.map((d) => d.id)), ['s1']],
+    ['a live read', (c) => firstValueFrom(c.watchDoc(c.doc('settings/s1'))).then((s) => s.data()), { uid: 'u1', n: 1 }],
+    ['a live query', (c) => firstValueFrom(c.watchQuery({ collection: 'settings' })).then((q) => q.docs.length), 1],
+    ['a sign-in', (c) => c.auth.signInWithEmailAndPassword(account.email, account.password).then((u) => u.uid), 'u1'],
+    ['an update', (c) => c.updateDoc(c.doc('settings/s1'), { n: 2 }).then(() => c.getDoc(c.doc('settings/s1'))).then((s) => s.data()), { uid: 'u1', n: 2 }],
+    [
+      'a transaction',
+      (c) => c.runTransaction(async (tx) => ((await tx.get(c.doc('settings/s1'))).data()?.n as number) + 1),
+      2,
+    ],
+    ['a batch', (c) => c.batch().update(c.doc('settings/s1'), { n: 3 }).commit().then(() => c.getDoc(c.doc('settings/s1'))).then((s) => s.data()?.n), 3],
+  ])('%s before that moment puts the seed in first and sees it', async (_, request, expected) => {
+    const { cloud, seedCalls } = await startedCloud();
+    await expect(request(cloud)).resolves.toEqual(expected);
+    expect(seedCalls).toHaveBeenCalledOnce();
+  });
+
+  it('an upload before that moment is not wiped by the seed', async () => {
+    const { cloud, putSeedIn } = await startedCloud();
+    await cloud.storage.uploadBytes('users/u1/uploads/1.png', new Uint8Array([1, 2]), 'image/png');
+    putSeedIn();
+    await expect(cloud.storage.getDownloadURL('users/u1/uploads/1.png')).resolves.toBeTruthy();
+  });
+
+  it('a change made before that moment survives it and a reload, and the reload does not seed again', async () => {
+    const store = memoryStore();
+    const { cloud, seedCalls, putSeedIn } = await startedCloud(store);
+    await cloud.setDoc(cloud.doc('notes/n'), { text: 'kept' });
+    putSeedIn();
+    await cloud.flush();
+    expect(seedCalls).toHaveBeenCalledOnce();
+    const reloaded = await startedCloud(store);
+    expect((await reloaded.cloud.getDoc(reloaded.cloud.doc('notes/n'))).data()).toEqual({ text: 'kept' });
+    expect(reloaded.seedCalls).not.toHaveBeenCalled();
+    await expect(reloaded.cloud.auth.signInWithEmailAndPassword(account.email, account.password)).resolves.toMatchObject({ uid: 'u1' });
+  });
+});
+
+describe('a cloud on a store still opening', () => {
+  /** A store that opens when told to, holding what an earlier visit left. */
+  async function earlierVisit() {
+    const entries = new Map<string, string>();
+    const first = await createLocalCloud({ store: memoryStore(entries), seed });
+    await first.setDoc(first.doc('notes/n'), { text: 'kept' });
+    await first.auth.signInWithEmailAndPassword(account.email, account.password);
+    await first.flush();
+    let open: (store: KeyValueStore) => void = () => undefined;
+    let fail: (error: Error) => void = () => undefined;
+    const opening = new Promise<KeyValueStore>((resolve, reject) => ((open = resolve), (fail = reject)));
+    return { entries, opening, open: () => open(memoryStore(entries)), fail };
+  }
+
+  it('is there at once, signed out; requests wait for the store and see what it holds, and its session comes back', async () => {
+    const visit = await earlierVisit();
+    const cloud = await createLocalCloud({ store: visit.opening, seed });
+    const states: (string | null)[] = [];
+    cloud.auth.authState$.subscribe((u) => states.push(u?.uid ?? null));
+    const note = cloud.getDoc(cloud.doc('notes/n'));
+    const token = cloud.auth.getIdToken();
+    await Promise.resolve();
+    expect(states).toEqual([null]);
+    visit.open();
+    expect((await note).data()).toEqual({ text: 'kept' });
+    expect(await token).toMatch(/^local\./);
+    expect(states).toEqual([null, 'u1']);
+    expect(cloud.auth.currentUser?.uid).toBe('u1');
+  });
+
+  it('a store that cannot be read leaves nobody signed in and fails every request, writing nothing', async () => {
+    const visit = await earlierVisit();
+    const before = new Map(visit.entries);
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const cloud = await createLocalCloud({ store: visit.opening, seed });
+    const states: (string | null)[] = [];
+    cloud.auth.authState$.subscribe((u) => states.push(u?.uid ?? null));
+    const write = cloud.setDoc(cloud.doc('notes/n'), { text: 'lost?' });
+    visit.fail(new Error('store unreadable'));
+    await expect(write).rejects.toThrow('store unreadable');
+    await expect(cloud.getDoc(cloud.doc('notes/n'))).rejects.toThrow('store unreadable');
+    await expect(cloud.auth.signInWithEmailAndPassword(account.email, account.password)).rejects.toThrow('store unreadable');
+    expect(states).toEqual([null]);
+    expect(visit.entries).toEqual(before);
+  });
+
+  it('a first start on it still puts the seed in only when asked', async () => {
+    let putSeedIn: () => void = () => undefined;
+    const seedCalls = vi.fn(seed);
+    const cloud = await createLocalCloud({ store: Promise.resolve(memoryStore()), seed: seedCalls, seedLater: (run) => (putSeedIn = run) });
+    // Read, and nobody signed in.
+    expect(await cloud.auth.getIdToken()).toBeNull();
+    expect(seedCalls).not.toHaveBeenCalled();
+    putSeedIn();
+    await vi.waitFor(() => expect(seedCalls).toHaveBeenCalledOnce());
+    await expect(cloud.auth.signInWithEmailAndPassword(account.email, account.password)).resolves.toMatchObject({ uid: 'u1' });
   });
 });
 

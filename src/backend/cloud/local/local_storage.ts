@@ -46,6 +46,8 @@ export interface LocalStorageOptions {
   base?: string;
   /** Makes sure addresses are answered (starts the service worker); awaited before one is given. */
   serve?: () => Promise<void>;
+  /** What an upload or an address waits for first: the cloud's store being read, a seed still to come. */
+  ready?: () => Promise<void> | null;
 }
 
 export class LocalStorageService implements StoragePort {
@@ -87,7 +89,7 @@ export class LocalStorageService implements StoragePort {
 
   async uploadBytes(path: string, bytes: Uint8Array, contentType?: string): Promise<void> {
     checkPath(path);
-    await Promise.resolve();
+    await (this.options.ready?.() ?? Promise.resolve());
     const file = { contentType: contentType ?? 'application/octet-stream', base64: toBase64(bytes), token: newToken() };
     this.files.set(path, file);
     this.kv.put(PREFIX + path, JSON.stringify(file));
@@ -95,6 +97,7 @@ export class LocalStorageService implements StoragePort {
 
   async getDownloadURL(path: string): Promise<string> {
     checkPath(path);
+    await this.options.ready?.();
     await this.options.serve?.();
     const file = this.files.get(path);
     if (!file) throw new CloudError('storage/object-not-found', `Object '${path}' does not exist.`);

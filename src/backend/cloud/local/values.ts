@@ -175,7 +175,8 @@ export function getField(data: DocumentData, path: string): unknown {
 export const MAX_DOCUMENT_BYTES = 1_048_576;
 export const MAX_VALUE_BYTES = 1_048_487;
 
-const utf8 = new TextEncoder();
+// Pure, so that a build without the local cloud leaves this module out.
+const utf8 = /* @__PURE__ */ new TextEncoder();
 const textSize = (s: string) => utf8.encode(s).length + 1;
 const nameSize = (path: string) => path.split('/').reduce((n, s) => n + textSize(s), 16);
 

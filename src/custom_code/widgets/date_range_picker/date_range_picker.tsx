@@ -1,17 +1,12 @@
 // Calendar button and its two-language range dialog: typed From/To fields and a month grid.
 import { useEffect, useRef, useState, type ChangeEvent } from 'react';
-import { Box, Button, ButtonBase, IconButton, TextField } from '@mui/material';
+import { Box, Button, ButtonBase, TextField } from '@mui/material';
 import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
-import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
-import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import { defineDialog, useSheet, type SheetProps } from '@/quarry/sheets';
 import { useQYLocalizations } from '@/quarry/internationalization';
-import { dateTimeFormat } from '@/quarry/util';
 import { QuarryTheme } from '@/quarry/theme';
 import {
   FIRST_DATE,
-  calendarDays,
-  addMonths,
   dateOnly,
   dateOnlyNullable,
   formatDate,
@@ -19,7 +14,6 @@ import {
   initialDialogState,
   isInRange,
   isSameDay,
-  isSelectable,
   parseDate,
   rangeLabel,
   selectDay,
@@ -28,6 +22,7 @@ import {
   type DateRange,
   type DialogState,
 } from './date_range_logic';
+import { MonthGrid } from './month_grid';
 
 export interface DateRangePickerProps {
   width: number;
@@ -118,8 +113,6 @@ interface DialogProps {
   isItalian: boolean;
 }
 
-const WEEKDAYS = ['M', 'T', 'W', 'T', 'F', 'S', 'S'];
-
 export function DateRangePickerDialog({ initialStart, initialEnd, firstDate, lastDate, isItalian, close }: DialogProps & SheetProps<DateRange>) {
   const [state, setState] = useState<DialogState>(() => initialDialogState(initialStart, initialEnd));
   const [fromText, setFromText] = useState(() => formatDate(state.start));
@@ -171,7 +164,6 @@ export function DateRangePickerDialog({ initialStart, initialEnd, firstDate, las
     />
   );
 
-  const monthTitle = dateTimeFormat('MMMM yyyy', state.visibleMonth, isItalian ? 'it' : 'en');
   return (
     <Box
       role="dialog"
@@ -187,31 +179,15 @@ export function DateRangePickerDialog({ initialStart, initialEnd, firstDate, las
         {field(t('From', 'Da'), fromText, onFrom, 'date-from')}
         {field(t('To', 'A'), toText, onTo, 'date-to')}
       </Box>
-      <Box sx={{ display: 'flex', alignItems: 'center', mt: '12px' }}>
-        <IconButton aria-label="previous month" onClick={() => setState((s) => ({ ...s, visibleMonth: addMonths(s.visibleMonth, -1) }))}>
-          <ChevronLeftRounded sx={{ color: TEXT }} />
-        </IconButton>
-        <span data-testid="month-title" style={{ ...theme.bodyLarge, fontFamily: 'Montserrat', color: TEXT, flex: 1, textAlign: 'center' }}>
-          {monthTitle}
-        </span>
-        <IconButton aria-label="next month" onClick={() => setState((s) => ({ ...s, visibleMonth: addMonths(s.visibleMonth, 1) }))}>
-          <ChevronRightRounded sx={{ color: TEXT }} />
-        </IconButton>
-      </Box>
-      <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)' }}>
-        {WEEKDAYS.map((w, i) => (
-          <Box key={i} sx={{ aspectRatio: '1.25', display: 'flex', alignItems: 'center', justifyContent: 'center', fontFamily: 'Montserrat', fontSize: 11, color: '#828282' }}>
-            {w}
-          </Box>
-        ))}
-      </Box>
-      <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)' }} data-testid="month-grid">
-        {calendarDays(state.visibleMonth).map((day, i) => (
-          <Box key={i} sx={{ aspectRatio: '1.05', p: '2px' }}>
-            {day && <DayCell day={day} state={state} firstDate={firstDate} lastDate={lastDate} onTap={(d) => sync(selectDay(state, d, firstDate, lastDate))} />}
-          </Box>
-        ))}
-      </Box>
+      <MonthGrid
+        visibleMonth={state.visibleMonth}
+        onVisibleMonthChange={(visibleMonth) => setState((s) => ({ ...s, visibleMonth }))}
+        firstDate={firstDate}
+        lastDate={lastDate}
+        isItalian={isItalian}
+        lookOf={(day) => (isSameDay(day, state.start) || isSameDay(day, state.end) ? 'edge' : isInRange(day, state.start, state.end) ? 'in-range' : 'plain')}
+        onTap={(d) => sync(selectDay(state, d, firstDate, lastDate))}
+      />
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: '6px' }}>
         <Button onClick={() => close()} sx={{ color: EDGE, textTransform: 'none' }}>
           {t('Cancel', 'Annulla')}
@@ -226,22 +202,3 @@ export function DateRangePickerDialog({ initialStart, initialEnd, firstDate, las
 
 /** The range dialog; a tap outside, back or Cancel changes nothing. */
 const DateRangeDialog = defineDialog<DialogProps, DateRange>(DateRangePickerDialog, { barrierDismissible: true });
-
-function DayCell({ day, state, firstDate, lastDate, onTap }: { day: Date; state: DialogState; firstDate: Date; lastDate: Date; onTap: (d: Date) => void }) {
-  const disabled = !isSelectable(day, firstDate, lastDate);
-  const edge = isSameDay(day, state.start) || isSameDay(day, state.end);
-  const inRange = isInRange(day, state.start, state.end);
-  const background = edge ? EDGE : inRange ? 'rgba(181, 227, 233, 0.45)' : 'transparent';
-  const color = disabled ? 'rgba(130, 130, 130, 0.35)' : edge ? '#fff' : TEXT;
-  return (
-    <ButtonBase
-      disabled={disabled}
-      onClick={() => onTap(day)}
-      data-day={formatDate(day)}
-      data-state={edge ? 'edge' : inRange ? 'in-range' : disabled ? 'disabled' : 'plain'}
-      sx={{ width: '100%', height: '100%', borderRadius: edge ? '999px' : '4px', background, color, fontFamily: 'Open Sans', fontSize: 14 }}
-    >
-      {day.getDate()}
-    </ButtonBase>
-  );
-}

@@ -1,13 +1,14 @@
 // The fall-risk card (the latest score on the gauge) and the steps card (today's steps
 // against the daily target), side by side under the last-update line.
 import DirectionsWalk from '@mui/icons-material/DirectionsWalk';
-import { queryFallRisksRecord, queryStepsRecord } from '@/backend/backend';
-import { useLiveQuery, useLiveRecord } from '@/backend/data_hooks';
+import { queryFallRisksRecord } from '@/backend/backend';
+import { useLiveRecord, useTodaySteps } from '@/backend/data_hooks';
 import type { AssistedUserStruct } from '@/backend/schema/structs/assisted_user_struct';
 import { currentUserUid } from '@/auth/current_user';
+import { ProgressRing } from '@/custom_code/widgets/progress_ring';
 import { PageSpinner } from '@/custom_code/widgets/ripple_loading_indicator';
 import { RadialGauge } from '@/custom_code/widgets/radial_gauge/radial_gauge';
-import { getStepsTodayText, getTodayAtMidnight } from '@/quarry/custom_functions';
+import { getStepsTodayText } from '@/quarry/custom_functions';
 import { useQYLocalizations } from '@/quarry/internationalization';
 import { useNav } from '@/quarry/nav';
 import { useQuarryTheme } from '@/quarry/theme';
@@ -49,17 +50,10 @@ export function StepsCard({ entry }: { entry: AssistedUserStruct }) {
   const theme = useQuarryTheme();
   const texts = useQYLocalizations();
   const nav = useNav();
-  // Midnight is taken at each render: a page left open past midnight counts the new day.
-  const steps = useLiveQuery(
-    queryStepsRecord((q) =>
-      q.where('uid', '==', currentUserUid).where('assisted_uid', '==', entry.assistedUid).where('time', '>', getTodayAtMidnight()),
-    ),
-  );
+  const steps = useTodaySteps(entry.assistedUid);
   if (steps === undefined) return <PageSpinner />;
   const total = steps.reduce((sum, s) => sum + s.value, 0);
   const fraction = stepsRingFraction(total, entry.targetSteps);
-  const r = kRingRadius - kRingStroke / 2;
-  const circumference = 2 * Math.PI * r;
   return (
     <div
       role="button"
@@ -72,16 +66,10 @@ export function StepsCard({ entry }: { entry: AssistedUserStruct }) {
         {texts.getText('a3bibnay')}
       </span>
       <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <div style={{ position: 'relative', width: 2 * kRingRadius, height: 2 * kRingRadius }}>
-          <svg width={2 * kRingRadius} height={2 * kRingRadius} role="progressbar" aria-valuemin={0} aria-valuemax={1} aria-valuenow={fraction} data-testid="steps-ring" style={{ display: 'block', transform: 'rotate(-90deg)' }}>
-            <circle cx={kRingRadius} cy={kRingRadius} r={r} fill="none" stroke={kRingTrack} strokeWidth={kRingStroke} />
-            <circle cx={kRingRadius} cy={kRingRadius} r={r} fill="none" stroke={theme.primary} strokeWidth={kRingStroke} strokeDasharray={`${fraction * circumference} ${circumference}`} />
-          </svg>
-          <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2 }}>
-            <DirectionsWalk sx={{ fontSize: 36, color: theme.primaryBtnText }} />
-            <span style={{ fontFamily: theme.bodyMedium.fontFamily, fontSize: 14, color: theme.primaryBtnText }}>{getStepsTodayText(steps)}</span>
-          </div>
-        </div>
+        <ProgressRing fraction={fraction} radius={kRingRadius} strokeWidth={kRingStroke} trackColor={kRingTrack} progressColor={theme.primary} data-testid="steps-ring">
+          <DirectionsWalk sx={{ fontSize: 36, color: theme.primaryBtnText }} />
+          <span style={{ fontFamily: theme.bodyMedium.fontFamily, fontSize: 14, color: theme.primaryBtnText }}>{getStepsTodayText(steps)}</span>
+        </ProgressRing>
       </div>
     </div>
   );

@@ -102,12 +102,10 @@ export function SignInForm() {
         endAdornment={eye}
         inputProps={{ 'data-testid': 'sign-in-password', 'aria-label': texts.getText('m4cnzhsr') }}
       />
-      <span ref={continueBox} style={{ display: 'flex' }}>
-        <QYButtonWidget
-          text={texts.getText('pz99fr27')}
-          onPressed={signIn}
-          options={theme.filledButton({ width: Infinity, height: 50, borderRadius: 12 })}
-        />
+      {/* Stretched by its box rather than given the full width, so that it has no label to
+          fit and the first page draws without measuring text. */}
+      <span ref={continueBox} style={{ display: 'flex', flexDirection: 'column' }}>
+        <QYButtonWidget text={texts.getText('pz99fr27')} onPressed={signIn} options={theme.filledButton({ height: 50, borderRadius: 12 })} />
       </span>
     </form>
   );

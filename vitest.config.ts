@@ -13,6 +13,9 @@ export default defineConfig({
     setupFiles: ['./src/test/setup.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'tests/unit/**/*.test.{ts,tsx}', 'tests/contract/**/*.test.ts'],
     restoreMocks: true,
+    // A component test that draws a whole page can take seconds on a busy machine; no test is
+    // about speed (benchmarks are), so the limit only catches a test that hangs.
+    testTimeout: 20_000,
     // Italian users: date logic is tested across the Rome daylight-saving changes.
     env: { TZ: 'Europe/Rome' },
   },

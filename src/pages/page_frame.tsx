@@ -1,6 +1,6 @@
 // What the pages pushed over the dashboard are drawn in: the flat top bar (a back arrow that
 // leaves the page, or goes to "/" when it is the only one, the title and the page's own
-// actions), and the whole page's spinner while its data is on the way.
+// actions), the whole page's spinner while its data is on the way, and the text of an empty list.
 import type { ReactNode } from 'react';
 import ArrowBackRoundedIcon from '@mui/icons-material/ArrowBackRounded';
 import { PageSpinner } from '@/custom_code/widgets/ripple_loading_indicator';
@@ -51,5 +51,15 @@ export function SpinnerPage({ background }: { background?: string }) {
     <main style={{ minHeight: '100%', height: '100%', background: background ?? theme.primaryBackground }}>
       <PageSpinner />
     </main>
+  );
+}
+
+/** A list with nothing in it at all: its one text, centred a little above the middle. */
+export function EmptyListText({ text }: { text: string }) {
+  const theme = useQuarryTheme();
+  return (
+    <div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center', paddingBottom: '20%', boxSizing: 'border-box' }}>
+      <span style={theme.bodyMedium}>{text}</span>
+    </div>
   );
 }

@@ -11,6 +11,7 @@ test.describe('date-range picker', () => {
     await kit(page, 'date-range');
     await page.getByTestId('date-range-button').click();
     await expect(page.getByTestId('month-title')).toHaveText('March 2024');
+    await expect(page.getByTestId('weekday-row').locator(':scope > *')).toHaveText(['M', 'T', 'W', 'T', 'F', 'S', 'S']);
     await expect(page.getByTestId('date-from')).toHaveValue('20/03/2024');
     await page.locator('[data-day="15/03/2024"]').click();
     await expect(page.getByTestId('date-from')).toHaveValue('15/03/2024');
@@ -66,6 +67,7 @@ test.describe('date-range picker', () => {
     await kit(page, 'date-range', '&lang=it');
     await page.getByTestId('date-range-button').click();
     await expect(page.getByTestId('month-title')).toHaveText('marzo 2024');
+    await expect(page.getByTestId('weekday-row').locator(':scope > *')).toHaveText(['L', 'M', 'M', 'G', 'V', 'S', 'D']);
     await expect(page.getByRole('button', { name: 'Annulla' })).toBeVisible();
     await expect(page.getByText('Seleziona intervallo date')).toBeVisible();
   });
@@ -91,6 +93,7 @@ test.describe('steps chart', () => {
     await expect(chart).toHaveAttribute('data-top', '6500');
     await expect(chart.getByText('2000 steps')).toBeVisible();
     await expect(chart.getByText('5000 steps')).toBeVisible();
+    await expect(chart.getByText('5000 steps')).toHaveCSS('font-family', /Open Sans/);
   });
 
   test('the top follows the target and the largest day', async ({ page }) => {

@@ -1,7 +1,7 @@
 // The notification centre as the demo caregiver meets it: every monitored person's alerts,
 // read, archived and restored, narrowed by the filter panel, answered with a note.
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { DEMO_CAREGIVER_EMAIL } from '../../src/backend/demo/demo_ids';
+import { DEMO_CAREGIVER_EMAIL, DEMO_CAREGIVER_UID } from '../../src/backend/demo/demo_ids';
 import { top } from './support/app';
 import { openSignedIn, storedDoc } from './support/session';
 
@@ -22,6 +22,31 @@ const panel = (page: Page) => top(page).getByTestId('filter-panel');
 async function openCentre(page: Page): Promise<void> {
   await openSignedIn(page, DEMO_CAREGIVER_EMAIL, '/notificationCenter');
   await expect(newCards(page)).toHaveCount(5, { timeout: 15_000 });
+}
+
+/** Opens the centre with every alert of the demo caregiver deleted but those named in `keep`. */
+async function openCentreWithAlerts(page: Page, keep: string[]): Promise<void> {
+  await openSignedIn(page, DEMO_CAREGIVER_EMAIL, '/notificationCenter', () =>
+    page.evaluate(
+      async ([uid, kept]) => {
+        const c = window.__tuloLocal!.cloud;
+        const alerts = await c.getDocs({ collection: 'notifications', filters: [{ kind: 'where', field: 'uid', op: '==', value: uid }] });
+        for (const alert of alerts.docs) if (!kept.includes(alert.id)) await c.deleteDoc(alert.ref);
+        await c.flush();
+      },
+      [DEMO_CAREGIVER_UID, keep] as const,
+    ),
+  );
+}
+
+/** Each tab's text when the caregiver has no alert there at all. */
+async function expectEmptyTabs(page: Page, archivedTab: string, [newText, archivedText]: [string, string]): Promise<void> {
+  const views = top(page).locator('[role="tabpanel"]');
+  await expect(views.nth(0)).toHaveText(newText, { timeout: 15_000 });
+  await expect(views.nth(0).getByText(newText)).toBeVisible();
+  await top(page).getByRole('tab', { name: archivedTab }).click();
+  await expect(views.nth(1).getByText(archivedText)).toBeVisible();
+  await expect(views.nth(1)).toHaveText(archivedText);
 }
 
 test('unread alerts first, each group newest first; a tapped alert is read and moves below the unread ones', async ({ page }) => {
@@ -66,6 +91,19 @@ test('archive and restore; the archive shows ages and no alert of an unmonitored
   await top(page).getByRole('tab', { name: 'New' }).click();
   await expect(newCards(page)).toHaveCount(5);
   await expect(newCards(page).nth(1)).toContainText('Dispositivo non attivo da 48 ore');
+});
+
+test('no alerts: each tab says so in its own words; alerts all left out leave the tab blank', async ({ page }) => {
+  await openCentreWithAlerts(page, []);
+  await expectEmptyTabs(page, 'Archived', ['There is nothing here yet', 'No notification yet to display']);
+
+  // Only the unmonitored person's archived alert is left: listed by the query, kept by no filter.
+  await openCentreWithAlerts(page, ['alert-anna-plan']);
+  await expect(top(page).getByText('There is nothing here yet')).toBeVisible({ timeout: 15_000 });
+  await top(page).getByRole('tab', { name: 'Archived' }).click();
+  await expect(top(page).getByTestId('archived-alerts')).toBeAttached();
+  await expect(archivedCards(page)).toHaveCount(0);
+  await expect(top(page).getByText('No notification yet to display')).toHaveCount(0);
 });
 
 test('the panel changes nothing before Apply; Apply and Reset keep it open; Reset clears the lists at once', async ({ page }) => {
@@ -173,6 +211,11 @@ test('the note sheet: Save without a type shows the dialog; a tap outside closes
 test.describe('in Italian', () => {
   test.use({ locale: 'it-IT' });
 
+  test('the empty tabs', async ({ page }) => {
+    await openCentreWithAlerts(page, []);
+    await expectEmptyTabs(page, 'Archiviate', ['Non ci sono notifiche da mostrare', 'Non ci sono notifiche da mostrare']);
+  });
+
   test('tabs, time lines and the panel read in Italian', async ({ page }) => {
     await openCentre(page);
     await expect(top(page).getByText('Centro notifiche')).toBeVisible();
@@ -183,7 +226,11 @@ test.describe('in Italian', () => {
     await expect(page.getByRole('option')).toHaveText(['Emergenza', 'Attenzione']);
     await page.keyboard.press('Escape');
     await panel(page).getByRole('button', { name: 'to calendar' }).click();
-    await page.getByTestId('day-picker-dialog').locator('[data-day="02/03/2026"]').click();
+    const picker = page.getByTestId('day-picker-dialog');
+    await expect(picker.getByTestId('day-picker-headline')).toHaveText('lun 2 mar');
+    await expect(picker.getByTestId('month-title')).toHaveText('marzo 2026');
+    await expect(picker.getByTestId('weekday-row').locator(':scope > *')).toHaveText(['L', 'M', 'M', 'G', 'V', 'S', 'D']);
+    await picker.locator('[data-day="02/03/2026"]').click();
     await page.getByRole('button', { name: 'OK' }).click();
     await expect(panel(page).getByTestId('filter-to')).toHaveText('A  2 marzo 2026');
     await expect(panel(page).getByTestId('filter-from')).toHaveText('Seleziona Da');

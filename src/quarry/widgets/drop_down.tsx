@@ -3,7 +3,8 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { Box, MenuItem, Select } from '@mui/material';
 import CheckBoxIcon from '@mui/icons-material/CheckBoxOutlined';
 import CheckBoxOutlineBlankIcon from '@mui/icons-material/CheckBoxOutlineBlank';
-import type { TextStyle } from '@/quarry/theme';
+import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
+import type { QuarryTheme, TextStyle } from '@/quarry/theme';
 import { FormFieldController, FormListFieldController, useFormFieldValue } from './form_field_controller';
 
 export interface DirectionalInsets {
@@ -33,6 +34,27 @@ export interface QuarryDropDownProps<T> {
   onChanged?: (value: T | null) => void;
   multiSelectController?: FormListFieldController<T>;
   onMultiSelectChanged?: (values: T[] | null) => void;
+}
+
+export type DropDownLook = Pick<
+  QuarryDropDownProps<unknown>,
+  'icon' | 'textStyle' | 'width' | 'height' | 'fillColor' | 'elevation' | 'borderColor' | 'borderWidth' | 'margin' | 'isOverButton'
+>;
+
+/** The outlined look of the alert filter's and the alert note's drop-downs: full width, 40 high, grey outline. */
+export function outlinedDropDownLook(theme: QuarryTheme): DropDownLook {
+  return {
+    icon: <KeyboardArrowDownRounded sx={{ color: theme.secondaryText }} />,
+    textStyle: theme.bodyMedium,
+    width: Infinity,
+    height: 40,
+    fillColor: theme.secondaryBackground,
+    elevation: 2,
+    borderColor: theme.secondaryText,
+    borderWidth: 1,
+    margin: { start: 12, top: 4, end: 8, bottom: 4 },
+    isOverButton: false,
+  };
 }
 
 /** Label by option value; for equal options the later label wins for both. */

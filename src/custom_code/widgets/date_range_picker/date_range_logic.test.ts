@@ -84,6 +84,13 @@ describe('dialog selection', () => {
   });
 });
 
+describe('weekday row', () => {
+  it.each([
+    ['en', ['M', 'T', 'W', 'T', 'F', 'S', 'S']],
+    ['it', ['L', 'M', 'M', 'G', 'V', 'S', 'D']],
+  ] as const)('reads Monday to Sunday in %s', (language, letters) => expect(r.weekdayLetters(language)).toEqual(letters));
+});
+
 describe('rangeLabel', () => {
   it.each([
     [null, null, ''],

@@ -1,6 +1,7 @@
 // Calendar-day arithmetic of the date-range picker. Every date here is a local midnight;
 // days are stepped with the calendar (setDate), never by adding 24 hours, so a 23- or
 // 25-hour daylight-saving day neither repeats nor vanishes.
+import { dateTimeFormat } from '@/quarry/util';
 
 export const FIRST_DATE = new Date(1900, 0, 1);
 
@@ -52,6 +53,12 @@ export function calendarDays(visibleMonth: Date): (Date | null)[] {
     cells.push(d.getMonth() === first.getMonth() ? d : null);
   }
   return cells;
+}
+
+/** The weekday row, Monday first, in the dialog's language: M T W T F S S, L M M G V S D. */
+export function weekdayLetters(language: 'en' | 'it'): string[] {
+  // 1 January 2024 was a Monday.
+  return Array.from({ length: 7 }, (_, i) => dateTimeFormat('EEEEE', new Date(2024, 0, 1 + i), language));
 }
 
 export function isInRange(d: Date, start: Date, end: Date): boolean {

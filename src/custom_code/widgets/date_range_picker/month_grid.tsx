@@ -4,7 +4,7 @@ import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import { dateTimeFormat } from '@/quarry/util';
 import { QuarryTheme } from '@/quarry/theme';
-import { addMonths, calendarDays, formatDate, isSelectable } from './date_range_logic';
+import { addMonths, calendarDays, formatDate, isSelectable, weekdayLetters } from './date_range_logic';
 
 export type DayLook = 'edge' | 'in-range' | 'plain';
 
@@ -21,11 +21,11 @@ export interface MonthGridProps {
 
 const TEXT = '#2D3A42';
 const EDGE = '#2F7E87';
-const WEEKDAYS = ['M', 'T', 'W', 'T', 'F', 'S', 'S'];
 
 export function MonthGrid({ visibleMonth, onVisibleMonthChange, firstDate, lastDate, isItalian, lookOf, onTap }: MonthGridProps) {
   const theme = QuarryTheme.of();
-  const monthTitle = dateTimeFormat('MMMM yyyy', visibleMonth, isItalian ? 'it' : 'en');
+  const language = isItalian ? 'it' : 'en';
+  const monthTitle = dateTimeFormat('MMMM yyyy', visibleMonth, language);
   return (
     <>
       <Box sx={{ display: 'flex', alignItems: 'center', mt: '12px' }}>
@@ -39,8 +39,8 @@ export function MonthGrid({ visibleMonth, onVisibleMonthChange, firstDate, lastD
           <ChevronRightRounded sx={{ color: TEXT }} />
         </IconButton>
       </Box>
-      <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)' }}>
-        {WEEKDAYS.map((w, i) => (
+      <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)' }} data-testid="weekday-row">
+        {weekdayLetters(language).map((w, i) => (
           <Box key={i} sx={{ aspectRatio: '1.25', display: 'flex', alignItems: 'center', justifyContent: 'center', fontFamily: 'Montserrat', fontSize: 11, color: '#828282' }}>
             {w}
           </Box>

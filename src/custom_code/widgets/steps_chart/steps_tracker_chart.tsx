@@ -64,6 +64,8 @@ export function StepsTrackerChart(props: StepsTrackerChartProps) {
     fill: referenceLineColor,
     fontSize: 14,
     fontWeight: 400,
+    // The app's text face, as in the tooltip (an SVG text would fall back to the browser's serif).
+    fontFamily: 'Open Sans',
     style: { whiteSpace: 'pre' },
   });
 

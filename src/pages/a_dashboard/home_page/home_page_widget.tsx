@@ -11,13 +11,14 @@ import { PageSpinner } from '@/custom_code/widgets/ripple_loading_indicator';
 import { AdministratorLoginNotAllowedSheet } from '@/pages/g_popups/administrator_login_not_allowed/administrator_login_not_allowed_widget';
 import { DeviceNotYetActiveSheet } from '@/pages/g_popups/device_not_yet_active/device_not_yet_active_widget';
 import { RiskOfFallDetailsSheet } from '@/pages/g_popups/risk_of_fall_details/risk_of_fall_details_widget';
+import { SpinnerPage } from '@/pages/page_frame';
 import { animateOnPageLoad } from '@/quarry/animations';
 import { shouldShowMapColumn } from '@/quarry/custom_functions';
 import { useQYLocalizations } from '@/quarry/internationalization';
 import { useModel } from '@/quarry/model';
 import { TransitionInfo, useBlockBack, useNav, usePageKey, useRouter } from '@/quarry/nav';
-import { pageMessage } from '@/quarry/page_messages';
-import { useSheet, useSnackbar } from '@/quarry/sheets';
+import { usePageSay } from '@/quarry/page_messages';
+import { useSheet } from '@/quarry/sheets';
 import { useQuarryTheme } from '@/quarry/theme';
 import { launchURL } from '@/quarry/util';
 import { QYButtonWidget } from '@/quarry/widgets/button';
@@ -41,7 +42,7 @@ export function HomePageWidget() {
   const nav = useNav();
   const router = useRouter();
   const pageKey = usePageKey();
-  const messenger = useSnackbar();
+  const say = usePageSay();
   const refusalSheet = useSheet(AdministratorLoginNotAllowedSheet);
   const inactiveSheet = useSheet(DeviceNotYetActiveSheet);
   const riskSheet = useSheet(RiskOfFallDetailsSheet);
@@ -70,13 +71,7 @@ export function HomePageWidget() {
     }).catch((error: unknown) => console.log(`Start-up checks stopped: ${String(error)}`));
   }, [model, appState, nav, router, pageKey, refusalSheet, rebuild]);
 
-  if (settings === undefined) {
-    return (
-      <div style={{ height: '100%', background: theme.primaryBackground }}>
-        <PageSpinner />
-      </div>
-    );
-  }
+  if (settings === undefined) return <SpinnerPage />;
   if (settings === null) return null;
 
   // The press takes the selected entry again: the index may have moved since this drawing.
@@ -93,7 +88,7 @@ export function HomePageWidget() {
 
   const locate = async (credential: string) => {
     const requested = entry !== null && (await requestDeviceLocation(entry.tulososNumber, credential));
-    messenger.showSnackBar(pageMessage(texts.getVariableText(requested ? kLocationRequestedText : kLocationRequestFailedText), kLocationSnackMs));
+    say(requested ? kLocationRequestedText : kLocationRequestFailedText, kLocationSnackMs);
     if (requested) appState.preferMostRecentLocation = true;
     rebuild();
   };

@@ -18,7 +18,7 @@ import { PageSpinner } from '@/custom_code/widgets/ripple_loading_indicator';
 import { SwipeTabs } from '@/custom_code/widgets/swipe_tabs';
 import { getElapsedDaysOrWeeks, getNameByAssistedUId } from '@/quarry/custom_functions';
 import { useQYLocalizations } from '@/quarry/internationalization';
-import { PageAppBar, SpinnerPage } from '@/pages/page_frame';
+import { EmptyListText, PageAppBar, SpinnerPage } from '@/pages/page_frame';
 import { useModel } from '@/quarry/model';
 import { useSheet } from '@/quarry/sheets';
 import { colorFromArgb, useQuarryTheme } from '@/quarry/theme';
@@ -66,13 +66,7 @@ export function NotificationCenterWidget() {
 
   const tab = (alerts: NotificationsRecord[] | undefined, archived: boolean) => {
     if (alerts === undefined) return <PageSpinner />;
-    if (alerts.length === 0) {
-      return (
-        <div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center', paddingBottom: '20%', boxSizing: 'border-box' }}>
-          <span style={theme.bodyMedium}>{texts.getText(archived ? 'edqnaw35' : 'r3e70wfx')}</span>
-        </div>
-      );
-    }
+    if (alerts.length === 0) return <EmptyListText text={texts.getText(archived ? 'edqnaw35' : 'r3e70wfx')} />;
     const shown = model.filtered(alerts, settings);
     return (
       <FixedRowList

@@ -4,7 +4,6 @@ import { memo } from 'react';
 import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import FilterListRounded from '@mui/icons-material/FilterListRounded';
-import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
 import Switch from '@mui/material/Switch';
 import type { SettingsRecord } from '@/backend/schema/settings_record';
 import { DayPickerDialog } from '@/custom_code/widgets/date_range_picker/day_picker_dialog';
@@ -15,7 +14,7 @@ import { useSheet } from '@/quarry/sheets';
 import { applyAlpha } from '@/quarry/util';
 import { useQuarryTheme, type TextStyle } from '@/quarry/theme';
 import { QYButtonWidget } from '@/quarry/widgets/button';
-import { QuarryDropDown, type QuarryDropDownProps } from '@/quarry/widgets/drop_down';
+import { QuarryDropDown, outlinedDropDownLook } from '@/quarry/widgets/drop_down';
 import { QuarryIconButton } from '@/quarry/widgets/icon_button';
 import { kAlertSubjects, type NotificationCenterModel } from './notification_center_model';
 import { panelDayText } from './notification_texts';
@@ -70,18 +69,7 @@ function FilterPanel({ model, settings, safeSetState }: PanelProps) {
   const open = model.filterPanelVisible;
   const language = texts.languageCode;
 
-  const dropDownLook: Omit<QuarryDropDownProps<string>, 'options' | 'optionLabels' | 'hintText' | 'isMultiSelect'> = {
-    icon: <KeyboardArrowDownRounded sx={{ color: theme.secondaryText }} />,
-    textStyle: theme.bodyMedium,
-    width: Infinity,
-    height: 40,
-    fillColor: theme.secondaryBackground,
-    elevation: 2,
-    borderColor: theme.secondaryText,
-    borderWidth: 1,
-    margin: { start: 12, top: 4, end: 8, bottom: 4 },
-    isOverButton: false,
-  };
+  const dropDownLook = outlinedDropDownLook(theme);
 
   const pickDay = async (which: 'from' | 'to') => {
     const today = new Date();

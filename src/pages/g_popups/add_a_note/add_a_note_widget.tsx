@@ -1,6 +1,5 @@
 // The sheet that answers an alert: an alarm type and a note, saved together with the
 // alert's own alarm type and read flag.
-import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
 import { useQYAppState } from '@/app_state';
 import { currentUserUid } from '@/auth/current_user';
 import { cloud, type DocumentReference } from '@/backend/cloud';
@@ -10,7 +9,7 @@ import { defineSheet, useSheet, type SheetProps } from '@/quarry/sheets';
 import { useQuarryTheme } from '@/quarry/theme';
 import { TapToUnfocus } from '@/quarry/widgets/tap_to_unfocus';
 import { QYButtonWidget } from '@/quarry/widgets/button';
-import { QuarryDropDown } from '@/quarry/widgets/drop_down';
+import { QuarryDropDown, outlinedDropDownLook } from '@/quarry/widgets/drop_down';
 import { FormFieldController } from '@/quarry/widgets/form_field_controller';
 import { QYTextField } from '@/quarry/widgets/text_field';
 import { MissingAlarmTypeDialog } from '@/pages/g_popups/missing_alarm_type/missing_alarm_type_widget';
@@ -75,16 +74,7 @@ export function AddANoteWidget({ notificationRef, alertAssistedUid, close }: Add
           optionLabels={kAlarmTypes.map((t) => texts.getText(t.labelKey))}
           onChanged={(value) => safeSetState(() => (model.dropDownValue = value))}
           hintText={texts.getText('h3uiq4is')}
-          icon={<KeyboardArrowDownRounded sx={{ color: theme.secondaryText }} />}
-          textStyle={theme.bodyMedium}
-          width={Infinity}
-          height={40}
-          fillColor={theme.secondaryBackground}
-          elevation={2}
-          borderColor={theme.secondaryText}
-          borderWidth={1}
-          margin={{ start: 12, top: 4, end: 8, bottom: 4 }}
-          isOverButton={false}
+          {...outlinedDropDownLook(theme)}
           isMultiSelect={false}
         />
         <QYTextField

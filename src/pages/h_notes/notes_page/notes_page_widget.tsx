@@ -13,7 +13,7 @@ import { AnimationInfo, animateOnPageLoad, fadeEffect, moveEffect } from '@/quar
 import { filterNotes } from '@/quarry/custom_functions';
 import { debounceCall } from '@/quarry/debounce';
 import { useQYLocalizations } from '@/quarry/internationalization';
-import { PageAppBar } from '@/pages/page_frame';
+import { EmptyListText, PageAppBar } from '@/pages/page_frame';
 import { useModel, wrapWithModel } from '@/quarry/model';
 import { useQuarryTheme } from '@/quarry/theme';
 import { TapToUnfocus } from '@/quarry/widgets/tap_to_unfocus';
@@ -73,13 +73,7 @@ export function NotesPageWidget() {
 
   const list = () => {
     if (notes === undefined) return <PageSpinner />;
-    if (notes.length === 0) {
-      return (
-        <div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center', paddingBottom: '20%', boxSizing: 'border-box' }}>
-          <span style={theme.bodyMedium}>{texts.getText('1m0ivucu')}</span>
-        </div>
-      );
-    }
+    if (notes.length === 0) return <EmptyListText text={texts.getText('1m0ivucu')} />;
     const shown = filterNotes(notes, model.noteSearchTFTextController.text, model.fromDate, model.toDate);
     return (
       <div role="list" data-testid="notes-list" style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: '4px 16px 16px' }}>

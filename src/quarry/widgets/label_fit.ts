@@ -1,5 +1,5 @@
 // One-line labels that shrink to fit their box, not below a floor, then end with "…".
-import { useLayoutEffect, useState, type RefObject } from 'react';
+import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import type { TextStyle } from '@/quarry/theme';
 
 export const kMinLabelFontSize = 12;
@@ -75,9 +75,12 @@ export function useFittedLabel(
 ): FittedLabel {
   const fontSize = style.fontSize ?? 14;
   const [fit, setFit] = useState<FittedLabel>({ fontSize, ellipsis: false });
+  const shown = useRef(fit);
+  shown.current = fit;
   useLayoutEffect(() => {
     const el = box.current;
-    if (!el) return;
+    // Nothing to fit (a button of its own width): no layout is read, so none is forced.
+    if (!el || text === '') return;
     const refit = () => {
       const width = el.getBoundingClientRect().width;
       // No layout yet (or none at all, as in unit tests): show the style's own size.
@@ -86,6 +89,10 @@ export function useFittedLabel(
         return;
       }
       const available = width - reserved();
+      // The label laid out at the style's own size already fits: no text to measure (the
+      // canvas's first measurement is slow on a phone, and most labels fit).
+      const laidOut = label.current;
+      if (laidOut && shown.current.fontSize === fontSize && !shown.current.ellipsis && laidOut.scrollWidth > 0 && laidOut.scrollWidth <= available) return;
       const next = fitFontSize((size) => getTextWidth(text, style, size) ?? 0, available, fontSize);
       setFit((prev) => (prev.fontSize === next.fontSize && prev.ellipsis === next.ellipsis ? prev : next));
     };
@@ -110,7 +117,7 @@ export function useFittedLabel(
   useLayoutEffect(() => {
     const el = label.current;
     const floor = Math.min(kMinLabelFontSize, fontSize);
-    if (!el || fit.ellipsis || el.clientWidth === 0 || laidOutTextWidth(el) <= el.getBoundingClientRect().width + 0.01) return;
+    if (!el || text === '' || fit.ellipsis || el.clientWidth === 0 || laidOutTextWidth(el) <= el.getBoundingClientRect().width + 0.01) return;
     setFit(fit.fontSize - 1 > floor ? { fontSize: fit.fontSize - 1, ellipsis: false } : { fontSize: floor, ellipsis: true });
   }, [label, fit, fontSize, text]);
   return fit;

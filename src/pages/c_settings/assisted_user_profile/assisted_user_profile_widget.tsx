@@ -22,13 +22,13 @@ import { useQuarryTheme } from '@/quarry/theme';
 import { QYButtonWidget } from '@/quarry/widgets/button';
 import { QuarryDropDown } from '@/quarry/widgets/drop_down';
 import { FormFieldController } from '@/quarry/widgets/form_field_controller';
+import { DigitsField } from '@/quarry/widgets/digits_field';
 import { TapToUnfocus } from '@/quarry/widgets/tap_to_unfocus';
-import { QYTextField } from '@/quarry/widgets/text_field';
 import { PageAppBar } from '@/pages/page_frame';
 import { PhotoCircle, usePhotoChange } from '@/pages/photo_change';
 import { useSaveThenClose } from '@/pages/save_then_close';
 import { AssistedUserProfileModel } from './assisted_user_profile_model';
-import { digitsOnly, kProfileNumberFields, readProfileNumbers, type ProfileNumber } from './profile_fields';
+import { kProfileNumberFields, readProfileNumbers, type ProfileNumber } from './profile_fields';
 
 const kFadeUp = (delay: number) =>
   new AnimationInfo({
@@ -116,16 +116,14 @@ export function AssistedUserProfileWidget({ userIndex }: { userIndex: number }) 
     const controller = model.numbers![name];
     return (
       <FieldBox label={texts.getText(field.labelKey)} extra={extra}>
-        <QYTextField
+        <DigitsField
           controller={controller}
-          onChanged={(text) => (controller.text = digitsOnly(text, field.maxDigits))}
+          maxLength={field.maxDigits}
           placeholder={texts.getText(field.hintKey)}
           fullWidth
           size="small"
           slotProps={{
             htmlInput: {
-              inputMode: 'numeric',
-              pattern: '[0-9]*',
               'aria-label': texts.getText(field.labelKey),
               style: { textAlign: 'center', fontWeight: 700 },
             },

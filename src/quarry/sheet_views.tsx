@@ -10,6 +10,7 @@ import { kDefaultSnackBarDuration, useKeyboardInset, type OverlayEntry, type Sna
 export function OverlayView({ entry, container }: { entry: OverlayEntry; container: HTMLElement }) {
   const inset = useKeyboardInset();
   const onClose = (_event: unknown, reason: 'backdropClick' | 'escapeKeyDown') => {
+    if (entry.isHeld()) return;
     if (reason === 'backdropClick' ? entry.closeOnOutsideTap : entry.closeOnBack) entry.dismiss();
   };
   // The layer takes focus when it opens (for the keyboard and screen readers) but draws no ring for it.

@@ -17,7 +17,7 @@ import { RemoveVerifiedPhoneModel } from './remove_verified_phone_model';
 
 export type RemoveVerifiedPhoneProps = ContactSheetProps;
 
-export function RemoveVerifiedPhoneWidget({ close, ...props }: RemoveVerifiedPhoneProps & SheetProps<boolean>) {
+export function RemoveVerifiedPhoneWidget({ close, holdOpen, ...props }: RemoveVerifiedPhoneProps & SheetProps<boolean>) {
   const { model, safeSetState } = useModel(RemoveVerifiedPhoneModel);
   const texts = useQYLocalizations();
   const theme = useQuarryTheme();
@@ -27,10 +27,13 @@ export function RemoveVerifiedPhoneWidget({ close, ...props }: RemoveVerifiedPho
 
   const remove = async (endpoint: string) => {
     safeSetState(() => (model.isLoading = true));
+    // The page must hear whether the number went: no tap outside or back meanwhile.
+    holdOpen(true);
     let outcome: Awaited<ReturnType<typeof removeVerifiedNumber>> = 'tracker-refused';
     try {
       outcome = await removeVerifiedNumber(target, endpoint);
     } finally {
+      holdOpen(false);
       safeSetState(() => (model.isLoading = false));
     }
     const removed = outcome === 'removed';

@@ -84,15 +84,25 @@ describe('resetPassword', () => {
   it('sends to the address exactly as typed and confirms without hiding a shown snack bar', async () => {
     auth.sendPasswordResetEmail.mockResolvedValue();
     const messenger = fakeMessenger();
-    await manager().resetPassword(messenger, ' ada@example.com ');
+    expect(await manager().resetPassword(messenger, ' ada@example.com ')).toBe('sent');
     expect(auth.sendPasswordResetEmail).toHaveBeenCalledWith(' ada@example.com ');
     expect(messenger.log).toEqual(['show Password reset email sent']);
   });
 
-  it("shows the service's message on an authentication error", async () => {
-    auth.sendPasswordResetEmail.mockRejectedValue(new CloudError('auth/invalid-email', 'The email address is badly formatted.'));
+  it.each([
+    ['auth/invalid-email', 'The email address is badly formatted.', 'malformed'],
+    ['auth/missing-email', 'The email address is missing.', 'malformed'],
+    ['auth/user-not-found', 'There is no user record.', 'refused'],
+    ['auth/too-many-requests', 'Try again later.', 'refused'],
+  ])("%s: shows the service's message and reports %s", async (code, text, outcome) => {
+    auth.sendPasswordResetEmail.mockRejectedValue(new CloudError(code, text));
     const messenger = fakeMessenger();
-    await manager().resetPassword(messenger, 'nope');
-    expect(messenger.log).toEqual(['hide', 'show Error: The email address is badly formatted.']);
+    expect(await manager().resetPassword(messenger, 'nope')).toBe(outcome);
+    expect(messenger.log).toEqual(['hide', `show Error: ${text}`]);
+  });
+
+  it('lets an error that is not the service refusing reach the page', async () => {
+    auth.sendPasswordResetEmail.mockRejectedValue(new TypeError('fetch failed'));
+    await expect(manager().resetPassword(fakeMessenger(), 'ada@example.com')).rejects.toThrow('fetch failed');
   });
 });

@@ -49,6 +49,11 @@ export function signInMessageFor(error: CloudError): string {
   return kSignInMessages[code] ?? `Error: ${serviceMessage(error)}`;
 }
 
+export type ResetOutcome = 'sent' | 'refused' | 'malformed';
+
+// Codes that say the text is not an address at all (as opposed to an unknown account).
+const kMalformedAddressCodes = new Set(['invalid-email', 'missing-email']);
+
 function showError(messenger: SnackbarMessenger, message: string): void {
   messenger.hideCurrentSnackBar();
   messenger.showSnackBar({ content: message });
@@ -79,16 +84,21 @@ export class FirebaseAuthManager {
     return TuloFirebaseUser.fromUserCredential({ user });
   }
 
-  /** Sends the reset e-mail to the address exactly as typed. */
-  async resetPassword(messenger: SnackbarMessenger, email: string): Promise<void> {
+  /**
+   * Sends the reset e-mail to the address exactly as typed, and says how the service took
+   * it: 'malformed' for an address it cannot read as one, 'refused' for any other
+   * authentication error (both shown), 'sent' otherwise. Other errors reach the caller.
+   */
+  async resetPassword(messenger: SnackbarMessenger, email: string): Promise<ResetOutcome> {
     try {
       await cloud().auth.sendPasswordResetEmail(email);
     } catch (error) {
       if (!isAuthError(error)) throw error;
       showError(messenger, `Error: ${serviceMessage(error)}`);
-      return;
+      return kMalformedAddressCodes.has(error.code.replace(/^auth\//, '')) ? 'malformed' : 'refused';
     }
     messenger.showSnackBar({ content: 'Password reset email sent' });
+    return 'sent';
   }
 
   signOut(): Promise<void> {

@@ -15,19 +15,31 @@ export interface PageAppBarProps {
   /** The bar's colour; the page background when absent. */
   background?: string;
   actions?: ReactNode;
-  /** The back button's square (46 unless given) and its arrow (26 unless given). */
+  /** The back button's square (60 unless given) and its arrow (30 unless given). */
   backSize?: number;
   backIconSize?: number;
 }
 
-export function PageAppBar({ title, background, actions, backSize = 46, backIconSize = 26 }: PageAppBarProps) {
+export function PageAppBar({ title, background, actions, backSize = 60, backIconSize = 30 }: PageAppBarProps) {
   const theme = useQuarryTheme();
   const texts = useQYLocalizations();
   const nav = useNav();
   return (
     <header
       data-testid="page-app-bar"
-      style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 56, padding: '4px 12px', boxSizing: 'border-box', background: background ?? theme.primaryBackground }}
+      // It stays at the top while the page scrolls under it.
+      style={{
+        position: 'sticky',
+        top: 0,
+        zIndex: 1,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        minHeight: 56,
+        padding: '4px 12px',
+        boxSizing: 'border-box',
+        background: background ?? theme.primaryBackground,
+      }}
     >
       <QuarryIconButton
         aria-label={texts.getVariableText({ enText: 'Back', itText: 'Indietro' })}

@@ -39,6 +39,23 @@ describe('the end of an Apply', () => {
     expect(close).not.toHaveBeenCalled();
   });
 
+  it('a page with an error text of its own shows that one, for its own time', async () => {
+    const messenger = fakeMessenger();
+    const ended = saveThenClose({
+      write: async () => false,
+      messenger,
+      localizations: english,
+      confirmation: 'Saved',
+      failure: { text: 'The tracker did not take it', duration: 1500 },
+      done: () => undefined,
+      isMounted: () => true,
+      close: () => undefined,
+    });
+    await expect(ended).resolves.toBe(false);
+    expect(messenger.log).toEqual(['hide', 'show The tracker did not take it']);
+    expect(messenger.requests[0].duration).toBe(1500);
+  });
+
   it('a page left during the wait is not closed again', async () => {
     const close = vi.fn();
     const ended = saveThenClose({ write: async () => true, messenger: fakeMessenger(), localizations: english, confirmation: 'Saved', done: () => undefined, isMounted: () => false, close });

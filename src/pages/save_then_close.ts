@@ -1,5 +1,6 @@
-// The end of a page's Apply: a write that changed nothing (or failed) says so and the page
-// stays; a stored change shows its confirmation for 1 s, and the page closes 1 s later.
+// The end of a page's Apply: a write that changed nothing (or failed) says so, in the page's
+// own error text where it has one, and the page stays; a stored change shows its
+// confirmation for 1 s, and the page closes 1 s later.
 import { useCallback } from 'react';
 import { useQYLocalizations, type QYLocalizations } from '@/quarry/internationalization';
 import { useNav } from '@/quarry/nav';
@@ -9,19 +10,26 @@ import { useSnackbar, type SnackbarMessenger } from '@/quarry/sheets';
 
 export const kCloseAfterSaveMs = 1000;
 
+export interface SaveFailure {
+  text: string;
+  duration: number;
+}
+
 export interface SaveThenCloseOptions {
   /** True when the change was stored. */
   write: () => Promise<boolean>;
   messenger: SnackbarMessenger;
   localizations: Pick<QYLocalizations, 'getVariableText'>;
   confirmation: string;
+  /** The page's own error text; the shared failure text when absent. */
+  failure?: SaveFailure;
   /** Called once the write has ended, either way (the page leaves its busy state). */
   done: () => void;
   isMounted: () => boolean;
   close: () => void;
 }
 
-export async function saveThenClose({ write, messenger, localizations, confirmation, done, isMounted, close }: SaveThenCloseOptions): Promise<boolean> {
+export async function saveThenClose({ write, messenger, localizations, confirmation, failure, done, isMounted, close }: SaveThenCloseOptions): Promise<boolean> {
   let written = false;
   try {
     written = await write();
@@ -32,7 +40,8 @@ export async function saveThenClose({ write, messenger, localizations, confirmat
   // The outcome replaces whatever was on screen (an upload's "Success!" waits for no one).
   messenger.hideCurrentSnackBar();
   if (!written) {
-    showSaveFailed(messenger, localizations);
+    if (failure) messenger.showSnackBar(pageMessage(failure.text, failure.duration));
+    else showSaveFailed(messenger, localizations);
     return false;
   }
   messenger.showSnackBar(pageMessage(confirmation, kCloseAfterSaveMs));
@@ -42,13 +51,13 @@ export async function saveThenClose({ write, messenger, localizations, confirmat
 }
 
 /** `saveThenClose` on the caller's page: its messenger, its language, and its own pop. */
-export function useSaveThenClose(): (write: () => Promise<boolean>, confirmation: string, done: () => void) => Promise<boolean> {
+export function useSaveThenClose(): (write: () => Promise<boolean>, confirmation: string, done: () => void, failure?: SaveFailure) => Promise<boolean> {
   const messenger = useSnackbar();
   const localizations = useQYLocalizations();
   const nav = useNav();
   const isMounted = useIsMounted();
   return useCallback(
-    (write, confirmation, done) => saveThenClose({ write, messenger, localizations, confirmation, done, isMounted, close: () => nav.safePop() }),
+    (write, confirmation, done, failure) => saveThenClose({ write, messenger, localizations, confirmation, failure, done, isMounted, close: () => nav.safePop() }),
     [messenger, localizations, nav, isMounted],
   );
 }

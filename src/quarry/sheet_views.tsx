@@ -10,9 +10,12 @@ import { kDefaultSnackBarDuration, useKeyboardInset, type OverlayEntry, type Sna
 export function OverlayView({ entry, container }: { entry: OverlayEntry; container: HTMLElement }) {
   const inset = useKeyboardInset();
   const onClose = (_event: unknown, reason: 'backdropClick' | 'escapeKeyDown') => {
+    if (entry.isHeld()) return;
     if (reason === 'backdropClick' ? entry.closeOnOutsideTap : entry.closeOnBack) entry.dismiss();
   };
-  const surface: CSSProperties = { backgroundColor: entry.backgroundColor, boxShadow: 'none', backgroundImage: 'none' };
+  // The layer takes focus when it opens (for the keyboard and screen readers) but draws no ring for it.
+  const surface: CSSProperties = { backgroundColor: entry.backgroundColor, boxShadow: 'none', backgroundImage: 'none', outline: 'none' };
+  const noFocusRing = { '& .MuiDialog-container, & .MuiDrawer-paper, & .MuiPaper-root': { outline: 'none' } };
   if (entry.kind === 'sheet') {
     return (
       <Drawer
@@ -21,6 +24,7 @@ export function OverlayView({ entry, container }: { entry: OverlayEntry; contain
         container={container}
         onClose={onClose}
         data-testid="app-sheet"
+        sx={noFocusRing}
         slotProps={{ paper: { style: { ...surface, maxHeight: '100%', paddingBottom: inset, overflowY: 'auto' } } }}
       >
         {entry.content}
@@ -28,7 +32,7 @@ export function OverlayView({ entry, container }: { entry: OverlayEntry; contain
     );
   }
   return (
-    <Dialog open container={container} onClose={onClose} data-testid="app-dialog" maxWidth={false} slotProps={{ paper: { style: { ...surface, margin: 16 } } }}>
+    <Dialog open container={container} onClose={onClose} data-testid="app-dialog" sx={noFocusRing} maxWidth={false} slotProps={{ paper: { style: { ...surface, margin: 16 } } }}>
       <div style={{ paddingBottom: inset }}>{entry.content}</div>
     </Dialog>
   );

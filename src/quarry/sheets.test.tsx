@@ -181,6 +181,39 @@ describe('sheets and dialogs of a page', () => {
     expect(screen.queryByText('from the page')).not.toBeInTheDocument();
   });
 
+  it('a sheet holding itself open ignores a tap outside and back until it lets go; its page going still closes it', async () => {
+    let hold!: (held: boolean) => void;
+    function Holding({ holdOpen }: SheetProps<never>) {
+      hold = holdOpen;
+      return <p>holding</p>;
+    }
+    const HoldSheet = defineSheet(Holding, { isDismissible: true });
+    let control!: SheetControl<Record<never, never>, never>;
+    function HoldOpener() {
+      control = useSheet(HoldSheet);
+      return null;
+    }
+    const { unmount } = render(
+      <PageScope>
+        <HoldOpener />
+      </PageScope>,
+    );
+    const first = opened(() => control.open());
+    act(() => hold(true));
+    fireEvent.click(backdrop());
+    act(() => {
+      expect(runBackHandlers()).toBe(true);
+    });
+    expect(screen.getByText('holding')).toBeInTheDocument();
+    act(() => hold(false));
+    fireEvent.click(backdrop());
+    await expect(first).resolves.toEqual({ dismissed: true, value: undefined });
+    const second = opened(() => control.open());
+    act(() => hold(true));
+    unmount();
+    await expect(second).resolves.toEqual({ dismissed: true, value: undefined });
+  });
+
   it('closes its open sheets as dismissed when the page goes', async () => {
     const { unmount } = render(
       <PageScope>

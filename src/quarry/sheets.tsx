@@ -72,6 +72,11 @@ function useSheetViews(wanted: boolean): SheetViews | null {
 export interface SheetProps<R> {
   /** Closes it with `value`, or without one. */
   close: (value?: R) => void;
+  /**
+   * While held, neither a tap outside nor back closes it (an action whose outcome the opener
+   * must hear is running); its page leaving the stack still does.
+   */
+  holdOpen: (held: boolean) => void;
 }
 
 /** How a sheet opens; the definition's, unless the opener says otherwise. */
@@ -136,6 +141,8 @@ export interface OverlayEntry {
   closeOnOutsideTap: boolean;
   closeOnBack: boolean;
   backgroundColor: string;
+  /** True while the sheet holds itself open. */
+  isHeld: () => boolean;
   dismiss: () => void;
 }
 
@@ -171,14 +178,19 @@ class PageOverlays {
         resolve(result);
       };
       const close = (value?: R) => finish({ dismissed: false, value });
+      let held = false;
+      const holdOpen = (next: boolean) => {
+        held = next;
+      };
       const Component = definition.component;
       const entry: OverlayEntry = {
         id,
         kind: definition.kind,
-        content: createElement(Component, { ...props, close } as P & SheetProps<R>),
+        content: createElement(Component, { ...props, close, holdOpen } as P & SheetProps<R>),
         closeOnOutsideTap: dialog ? merged.barrierDismissible === true : merged.isDismissible === true,
         closeOnBack: dialog ? merged.barrierDismissible === true : !merged.blockBack,
         backgroundColor: merged.backgroundColor ?? 'transparent',
+        isHeld: () => held,
         dismiss: () => finish(kDismissed),
       };
       requestSheetViews();
@@ -187,7 +199,7 @@ class PageOverlays {
       unregisterBack = registerOverlayBackHandler(() => {
         if (!this.isTop()) return false;
         if (this.entries[this.entries.length - 1] !== entry) return false;
-        if (entry.closeOnBack) entry.dismiss();
+        if (entry.closeOnBack && !entry.isHeld()) entry.dismiss();
         return true;
       });
     });

@@ -1,10 +1,10 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { setCurrentUser } from '@/auth/current_user';
 import { TuloFirebaseUser } from '@/auth/tulo_firebase_user';
 import { setMediaPickerPort, type PickRequest } from '@/platform/media_picker';
 import { runBackHandlers } from './nav/back_handlers';
-import { PageScope, useSheet, type SheetControl, type SnackbarMessenger } from './sheets';
+import { loadSheetViews, PageScope, useSheet, type SheetControl, type SnackbarMessenger } from './sheets';
 import { MediaSourceSheet, selectMediaWithSourceBottomSheet, type MediaSource, type SelectedFile } from './upload_data';
 
 vi.mock('@/backend/storage/storage', () => ({ uploadData: vi.fn() }));
@@ -19,6 +19,9 @@ const messenger = {
   hideCurrentSnackBar: () => undefined,
   clearSnackBars: () => undefined,
 } as unknown as SnackbarMessenger;
+
+// The sheet's toolkit parts load on first use; loaded ahead, the test does not race that load.
+beforeAll(() => loadSheetViews());
 
 beforeEach(() => {
   requests.length = 0;

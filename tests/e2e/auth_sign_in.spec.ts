@@ -8,19 +8,22 @@ import {
   DEMO_NEW_CAREGIVER_EMAIL,
   DEMO_PASSWORD,
 } from '../../src/backend/demo/demo_ids';
-import { openPaused, passSplash, signIn, top } from './support/app';
+import { loginEmailField, openPaused, passSplash, signIn, top } from './support/app';
 import { bothModes, expect, test, type DemoApp } from './support/modes';
 
 async function openLogin(app: DemoApp, page: Page): Promise<void> {
   await app.open('/');
-  await expect(top(page).getByTestId('route-name')).toHaveText('FirstLogin', { timeout: 15_000 });
   // Shown, not only drawn under the splash.
-  await expect(page.getByTestId('sign-in-email')).toBeVisible();
+  await expect(loginEmailField(page)).toBeVisible({ timeout: 15_000 });
 }
 
+const passwordField = (page: Page) => top(page).getByPlaceholder('Enter password');
+
 test.describe('sign-in', bothModes, () => {
-  test('the demo caregiver reaches the dashboard and is still signed in after a reload', async ({ app, page }) => {
+  test('the demo caregiver, typed with blanks around the address, reaches the dashboard and stays signed in', async ({ app, page }) => {
     await openLogin(app, page);
+    await expect(top(page).getByRole('heading', { name: 'Login' })).toBeVisible();
+    await expect(top(page).getByText('Enter email and password')).toBeVisible();
     await signIn(page, `  ${DEMO_CAREGIVER_EMAIL} `, DEMO_PASSWORD);
     await expect(top(page)).toHaveAttribute('data-route', 'HomePage');
     await expect(top(page).getByTestId('dashboard')).toBeVisible();
@@ -30,6 +33,7 @@ test.describe('sign-in', bothModes, () => {
     await page.goto('/');
     await expect(top(page).getByTestId('dashboard')).toBeVisible({ timeout: 15_000 });
     await expect(top(page)).toHaveAttribute('data-route', '_initialize');
+    await expect(loginEmailField(page)).toHaveCount(0);
     expect(await app.signedInEmail()).toBe(DEMO_CAREGIVER_EMAIL);
   });
 
@@ -60,20 +64,20 @@ test.describe('sign-in', bothModes, () => {
     test(`the first sign-in of ${who} goes to the declaration page`, async ({ app, page }) => {
       await openLogin(app, page);
       await signIn(page, email, DEMO_PASSWORD);
-      await expect(top(page).getByTestId('route-name')).toHaveText('DeclarationPage');
+      await expect(top(page)).toHaveAttribute('data-route', 'DeclarationPage');
+      await expect(top(page).getByRole('button', { name: 'I Understand' })).toBeVisible();
     });
   }
 
-  test('a wrong password shows the credential message and stays on the login page', async ({ app, page }) => {
+  test('a wrong password shows the credential message, stays on the login page and keeps the fields', async ({ app, page }) => {
     await openLogin(app, page);
     await signIn(page, DEMO_CAREGIVER_EMAIL, 'not-the-password');
-    await expect(page.getByTestId('snack-bar')).toHaveText(
-      'Error: The supplied auth credential is incorrect, malformed or has expired',
-    );
-    await expect(top(page).getByTestId('route-name')).toHaveText('FirstLogin');
-    await expect(page.getByTestId('sign-in-submit')).toBeEnabled();
+    await expect(page.getByTestId('snack-bar')).toHaveText('Error: The supplied auth credential is incorrect, malformed or has expired');
+    await expect(loginEmailField(page)).toHaveValue(DEMO_CAREGIVER_EMAIL);
+    await expect(passwordField(page)).toHaveValue('not-the-password');
+    await expect(top(page).getByRole('button', { name: 'Continue' })).toBeEnabled();
     await page.goto('/');
-    await expect(top(page).getByTestId('route-name')).toHaveText('FirstLogin', { timeout: 15_000 });
+    await expect(loginEmailField(page)).toBeVisible({ timeout: 15_000 });
     expect(await app.signedInEmail()).toBeNull();
   });
 
@@ -87,7 +91,7 @@ test.describe('sign-in', bothModes, () => {
     await page.waitForLoadState('networkidle');
     expect(scripts.length).toBeGreaterThan(0);
     expect(databaseCode()).toEqual([]);
-    await page.getByTestId('sign-in-email').focus();
+    await loginEmailField(page).focus();
     await expect.poll(databaseCode).toHaveLength(1);
   });
 
@@ -100,5 +104,40 @@ test.describe('sign-in', bothModes, () => {
     await expect
       .poll(() => app.readCollection(`users/${DEMO_CAREGIVER_UID}/fcm_tokens`), { timeout: 15_000 })
       .toEqual([expect.objectContaining({ fcm_token: token, device_type: 'Android' })]);
+  });
+});
+
+test('Enter in the password field signs in as Continue does', async ({ app, page }) => {
+  await openLogin(app, page);
+  await loginEmailField(page).fill(DEMO_NEW_CAREGIVER_EMAIL);
+  await passwordField(page).fill(DEMO_PASSWORD);
+  await passwordField(page).press('Enter');
+  await expect(top(page)).toHaveAttribute('data-route', 'DeclarationPage');
+});
+
+test('the eye shows and hides the password on every tap, and keyboard focus passes it by', async ({ app, page }) => {
+  await openLogin(app, page);
+  await passwordField(page).fill('secret');
+  const eye = top(page).getByTestId('password-visibility');
+  await expect(passwordField(page)).toHaveAttribute('type', 'password');
+  await eye.click();
+  await expect(passwordField(page)).toHaveAttribute('type', 'text');
+  await eye.click();
+  await expect(passwordField(page)).toHaveAttribute('type', 'password');
+  await passwordField(page).focus();
+  await page.keyboard.press('Tab');
+  await expect(top(page).getByRole('button', { name: 'Continue' })).toBeFocused();
+});
+
+test.describe('in Italian', () => {
+  test.use({ locale: 'it-IT' });
+
+  test('the page reads in Italian; the sign-in messages stay English', async ({ app, page }) => {
+    await openLogin(app, page);
+    await expect(top(page).getByText('Inserisci email e password')).toBeVisible();
+    await signIn(page, DEMO_CAREGIVER_EMAIL, 'sbagliata');
+    await expect(page.getByTestId('snack-bar')).toHaveText('Error: The supplied auth credential is incorrect, malformed or has expired');
+    await top(page).getByRole('button', { name: 'Password Dimenticata?' }).click();
+    await expect(top(page)).toHaveAttribute('data-route', 'ForgotPassword');
   });
 });

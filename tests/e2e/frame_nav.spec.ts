@@ -1,12 +1,21 @@
 import { expect, test, type Page } from '@playwright/test';
-import { top, openPaused, passSplash } from './support/app';
+import { DEMO_CAREGIVER_EMAIL } from '../../src/backend/demo/demo_ids';
+import { loginEmailField, top, openPaused, passSplash } from './support/app';
+import { signInFresh } from './support/signed_in';
 
-async function start(page: Page) {
+/** The app from "/", past the splash: the login page, or the dashboard for a signed-in caregiver. */
+async function start(page: Page, root: 'login' | 'dashboard' = 'login') {
   await openPaused(page, '/');
   await expect(top(page).getByTestId('splash')).toBeVisible();
   await passSplash(page);
-  await expect(top(page).getByTestId('route-name')).toHaveText('FirstLogin');
+  if (root === 'login') await expect(loginEmailField(page)).toBeVisible();
+  else await expect(top(page).getByTestId('dashboard')).toBeVisible({ timeout: 15_000 });
 }
+
+// The onboarding contacts step shows its person's stored numbers: which index it was given.
+const firstContact = (page: Page) => top(page).getByTestId('contact-row-1').getByRole('textbox');
+const kGiuseppeFirstContact = '3335550001';
+const kBrunoFirstContact = '3356667788';
 
 function pushNamed(page: Page, name: string, query: Record<string, string> = {}, transition?: [string, number]) {
   return page.evaluate(
@@ -35,13 +44,15 @@ function goNamed(page: Page, name: string) {
 }
 
 test('push adds a page and moves the address; back pops it and the page below kept its state', async ({ page }) => {
-  await start(page);
+  await signInFresh(page, DEMO_CAREGIVER_EMAIL);
+  await start(page, 'dashboard');
   await pushNamed(page, 'AssistedUserProfile');
   await expect(page).toHaveURL(/\/assistedUserProfile$/);
   await markProfileBar(page);
   await pushNamed(page, 'Onboarding4', { userIndex: '1' });
   await expect(page).toHaveURL(/\/onboarding4\?userIndex=1$/);
-  await expect(top(page).getByTestId('params')).toHaveText('{"userIndex":1}');
+  // Index 1 is Giuseppe: his first emergency number.
+  await expect(firstContact(page)).toHaveValue(kGiuseppeFirstContact);
   // The covered page stays mounted but hidden.
   await expect(page.locator('[data-route="AssistedUserProfile"]')).toBeHidden();
   await page.goBack();
@@ -49,7 +60,7 @@ test('push adds a page and moves the address; back pops it and the page below ke
   await expect(profileBar(page)).toHaveAttribute('data-kept', 'yes');
   await expect(page).toHaveURL(/\/assistedUserProfile$/);
   await page.goBack();
-  await expect(top(page).getByTestId('route-name')).toHaveText('FirstLogin');
+  await expect(top(page).getByTestId('dashboard')).toBeVisible();
   await expect(page.locator('[data-route]')).toHaveCount(1);
 });
 
@@ -62,17 +73,18 @@ test('go replaces the stack with the root and the child; back then shows the roo
   await expect(page.locator('[data-route]')).toHaveCount(2);
   await expect(page).toHaveURL(/\/notesPage$/);
   await page.goBack();
-  await expect(top(page).getByTestId('route-name')).toHaveText('FirstLogin');
+  await expect(loginEmailField(page)).toBeVisible();
   await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/);
 });
 
 test('a fade of 0 ms shows the page at once; closing it animates for 300 ms', async ({ page }) => {
   await start(page);
   await pushNamed(page, 'WelcomePage', {}, ['fade', 0]);
-  await expect(top(page).getByTestId('route-name')).toHaveText('WelcomePage');
+  await expect(top(page)).toHaveAttribute('data-route', 'WelcomePage');
+  await expect(top(page).getByRole('button', { name: 'Get Started' })).toBeVisible();
   await pause(page);
   await page.goBack();
-  await expect(top(page).getByTestId('route-name')).toHaveText('FirstLogin');
+  await expect(loginEmailField(page)).toBeVisible();
   const closing = page.locator('[data-route="WelcomePage"]');
   await expect(closing).toHaveCount(1);
   await page.clock.runFor(299);
@@ -89,7 +101,7 @@ test('a right-to-left push leaves the page below visible while it slides in', as
   await expect(page.locator('[data-route="_initialize"]')).toBeVisible();
   await page.clock.runFor(301);
   await expect(page.locator('[data-route="_initialize"]')).toBeHidden();
-  await expect(top(page).getByTestId('route-name')).toHaveText('Onboarding2');
+  await expect(top(page)).toHaveAttribute('data-route', 'Onboarding2');
 });
 
 test('the steps tracker reads its day records back from their ids in the address', async ({ page }) => {
@@ -119,18 +131,19 @@ test('a sign-in the app did not start refreshes the pages: "/" becomes the dashb
 });
 
 test('a hash change and back and forward keep the stack, and a page comes back with its extras', async ({ page }) => {
-  await start(page);
+  await signInFresh(page, DEMO_CAREGIVER_EMAIL);
+  await start(page, 'dashboard');
   await pushNamed(page, 'AssistedUserProfile');
   await markProfileBar(page);
-  // The extra map's value wins over the query's, so the page shows which one it was given.
-  await page.evaluate(() => window.__qyNav!.router.pushNamed('Onboarding4', { queryParameters: { userIndex: '1' }, extra: { userIndex: 5 } }));
-  await expect(top(page).getByTestId('params')).toHaveText('{"userIndex":5}');
+  // The extra map's value wins over the query's, so the page shows whose numbers it was given (Bruno's, not Giuseppe's).
+  await page.evaluate(() => window.__qyNav!.router.pushNamed('Onboarding4', { queryParameters: { userIndex: '1' }, extra: { userIndex: 4 } }));
+  await expect(firstContact(page)).toHaveValue(kBrunoFirstContact);
   await page.evaluate(() => {
     window.location.hash = 'details';
   });
   await expect(page).toHaveURL(/\/onboarding4\?userIndex=1#details$/);
   await expect(page.locator('[data-route]')).toHaveCount(3);
-  await expect(top(page).getByTestId('params')).toHaveText('{"userIndex":5}');
+  await expect(firstContact(page)).toHaveValue(kBrunoFirstContact);
   // Back first leaves the hash on the same page, then closes it.
   await page.goBack();
   await expect(page).toHaveURL(/\/onboarding4\?userIndex=1$/);
@@ -139,8 +152,8 @@ test('a hash change and back and forward keep the stack, and a page comes back w
   await expect(top(page)).toHaveAttribute('data-route', 'AssistedUserProfile');
   await expect(profileBar(page)).toHaveAttribute('data-kept', 'yes');
   await page.goForward();
-  await expect(top(page).getByTestId('route-name')).toHaveText('Onboarding4');
-  await expect(top(page).getByTestId('params')).toHaveText('{"userIndex":5}');
+  await expect(top(page)).toHaveAttribute('data-route', 'Onboarding4');
+  await expect(firstContact(page)).toHaveValue(kBrunoFirstContact);
   await expect(page.locator('[data-route]')).toHaveCount(3);
   await page.goBack();
   await expect(profileBar(page)).toHaveAttribute('data-kept', 'yes');

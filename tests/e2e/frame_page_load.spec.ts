@@ -1,7 +1,7 @@
 // A page whose code cannot be fetched (a redeploy, a bad connection): its message and retry
 // show in its place, and the pages below stay as they were.
 import { expect, test, type Page } from '@playwright/test';
-import { top, openPaused, passSplash } from './support/app';
+import { loginEmailField, top, openPaused, passSplash } from './support/app';
 
 const kChunk = '**/assets/assisted_user_profile_widget-*.js';
 
@@ -26,8 +26,7 @@ for (const [locale, message, retry] of [
       const asked = await blockPageCode(page);
       await openPaused(page, '/');
       await passSplash(page);
-      await expect(top(page).getByTestId('route-name')).toHaveText('FirstLogin');
-      await top(page).getByTestId('counter').click();
+      await loginEmailField(page).fill('kept@tulo.local');
       await page.evaluate(() => window.__qyNav!.router.pushNamed('AssistedUserProfile'));
       await expect(top(page).getByRole('alert')).toContainText(message);
       await expect(top(page)).toHaveAttribute('data-route', 'AssistedUserProfile');
@@ -46,8 +45,7 @@ for (const [locale, message, retry] of [
       await expect(top(page).getByRole('alert')).toHaveCount(0);
       // The page below kept its state.
       await page.goBack();
-      await expect(top(page).getByTestId('route-name')).toHaveText('FirstLogin');
-      await expect(top(page).getByTestId('counter')).toHaveText('1');
+      await expect(loginEmailField(page)).toHaveValue('kept@tulo.local');
     });
   });
 }
@@ -59,5 +57,5 @@ test('a start address whose page code is blocked shows the message over the root
   await expect(top(page).getByRole('alert')).toContainText('This page could not be loaded.');
   await expect(page.locator('[data-route]')).toHaveCount(2);
   await page.goBack();
-  await expect(top(page).getByTestId('route-name')).toHaveText('FirstLogin');
+  await expect(loginEmailField(page)).toBeVisible();
 });

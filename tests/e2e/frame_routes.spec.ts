@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO_CAREGIVER_EMAIL } from '../../src/backend/demo/demo_ids';
-import { top, openPaused, passSplash } from './support/app';
+import { loginEmailField, top, openPaused, passSplash } from './support/app';
 import { signInFresh } from './support/signed_in';
 
 async function open(page: Page, location: string) {
@@ -9,33 +9,8 @@ async function open(page: Page, location: string) {
   await passSplash(page);
 }
 
-// Every route by its address, with its int parameters as the page receives them (the
-// settings pages that read them are opened by address in settings_routes.spec.ts).
-const cases: [string, string, string][] = [
-  ['/', 'FirstLogin', '{}'],
-  ['/firstLogin', 'FirstLogin', '{}'],
-  ['/whoIsMonitored', 'WhoIsMonitored', '{}'],
-  ['/forgotPassword', 'ForgotPassword', '{}'],
-  ['/declarationPage', 'DeclarationPage', '{}'],
-  ['/onboarding2?assistedUserIndex=1', 'Onboarding2', '{"assistedUserIndex":1}'],
-  ['/onboarding3?userIndex=1', 'Onboarding3', '{"userIndex":1}'],
-  ['/mapDummy', 'MapDummy', '{}'],
-  ['/welcomePage', 'WelcomePage', '{}'],
-  ['/onboarding2Copy?assistedUserIndex=-1', 'Onboarding2Copy', '{"assistedUserIndex":-1}'],
-  ['/onboarding1', 'Onboarding1', '{"assistedUserIndex":null}'],
-  ['/onboarding4?userIndex=2', 'Onboarding4', '{"userIndex":2}'],
-  ['/onboarding5?assistedUserIndex=4', 'Onboarding5', '{"assistedUserIndex":4}'],
-  ['/AddNewAssisted', 'AddNewAssisted', '{}'],
-];
-
-for (const [location, name, params] of cases) {
-  test(`${location} opens ${name} with ${params}`, async ({ page }) => {
-    await open(page, location);
-    await expect(top(page).getByTestId('route-name')).toHaveText(name);
-    await expect(top(page).getByTestId('params')).toHaveText(params);
-    await expect(page).toHaveURL(new RegExp(`${location.replace(/[?]/g, '\\?')}$`));
-  });
-}
+// Every route by its address: the settings pages that read their parameters are opened by
+// address in settings_routes.spec.ts, the sign-in and onboarding pages in onboarding_routes.spec.ts.
 
 // Built screens show their own content, not their parameters (signed out, they have no
 // settings to show).
@@ -81,7 +56,7 @@ test('a location that matches no route shows the login page at once, without the
   await openPaused(page, '/addNewAssisted');
   await expect(page.locator('[data-route="error"]')).toBeAttached();
   await page.clock.runFor(500);
-  await expect(top(page).getByTestId('route-name')).toHaveText('FirstLogin');
+  await expect(loginEmailField(page)).toBeVisible();
   await expect(top(page)).toHaveAttribute('data-route', 'error');
   await expect(page.getByTestId('splash')).toHaveCount(0);
 });
@@ -89,7 +64,7 @@ test('a location that matches no route shows the login page at once, without the
 test('the browser back from a start address shows the root page', async ({ page }) => {
   await open(page, '/mainSettings');
   await page.goBack();
-  await expect(top(page).getByTestId('route-name')).toHaveText('FirstLogin');
+  await expect(loginEmailField(page)).toBeVisible();
   await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/);
 });
 
@@ -100,11 +75,11 @@ for (const location of ['/%2F%2Fexample.org', '/%5C%5Cexample.org', '/..%2FmainS
     await openPaused(page, location);
     await passSplash(page);
     await expect(top(page)).toHaveAttribute('data-route', 'error');
-    await expect(top(page).getByTestId('route-name')).toHaveText('FirstLogin');
+    await expect(loginEmailField(page)).toBeVisible();
     expect(new URL(page.url()).pathname).toBe(location);
     await page.reload();
     await expect(top(page)).toHaveAttribute('data-route', 'error');
-    await expect(top(page).getByTestId('route-name')).toHaveText('FirstLogin');
+    await expect(loginEmailField(page)).toBeVisible();
     expect(new URL(page.url()).pathname).toBe(location);
   });
 }

@@ -1,5 +1,5 @@
 import { DEMO_CAREGIVER_EMAIL } from '../../src/backend/demo/demo_ids';
-import { top, openPaused, passSplash } from './support/app';
+import { loginEmailField, top, openPaused, passSplash } from './support/app';
 import { bothModes, expect, test } from './support/modes';
 import { signInFresh } from './support/signed_in';
 
@@ -9,9 +9,9 @@ test('the splash shows for at least 1000 ms, then the login page', bothModes, as
   await expect(page.getByTestId('splash').locator('img')).toHaveAttribute('src', /Tulo_favicon_fondo_chiaro\.svg$/);
   await page.clock.runFor(990);
   await expect(page.getByTestId('splash')).toBeVisible();
-  await expect(top(page).getByTestId('route-name')).toBeHidden();
+  await expect(loginEmailField(page)).toBeHidden();
   await page.clock.runFor(1100);
-  await expect(top(page).getByTestId('route-name')).toHaveText('FirstLogin');
+  await expect(loginEmailField(page)).toBeVisible();
   await expect(page.getByTestId('splash')).toHaveCount(0);
   await expect(page).toHaveTitle('Tulo');
 });

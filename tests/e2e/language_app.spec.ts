@@ -9,7 +9,7 @@ test.describe('app language', () => {
     await page.evaluate(() => localStorage.setItem('__locale_key__', 'it'));
     await page.reload();
     await expect(page.locator('html')).toHaveAttribute('lang', 'it');
-    await expect(page.getByTestId('route-name').or(page.getByText('Password Dimenticata?'))).toBeVisible();
+    await expect(page.getByText('Password Dimenticata?')).toBeVisible();
     await page.reload();
     await expect(page.locator('html')).toHaveAttribute('lang', 'it');
     expect(await page.evaluate(() => localStorage.getItem('__locale_key__'))).toBe('it');
@@ -24,7 +24,7 @@ test.describe('app language', () => {
     test('a stored English choice wins over the phone', async ({ page }) => {
       await page.addInitScript(() => localStorage.setItem('__locale_key__', 'en'));
       await page.goto('/');
-      await expect(page.getByTestId('route-name').or(page.getByText('Forgot Password?'))).toBeVisible();
+      await expect(page.getByText('Forgot Password?')).toBeVisible();
       await expect(page.locator('html')).toHaveAttribute('lang', 'en');
     });
   });
@@ -33,7 +33,7 @@ test.describe('app language', () => {
     test.use({ locale: 'de-DE' });
     test('nothing stored: English', async ({ page }) => {
       await page.goto('/');
-      await expect(page.getByTestId('route-name').or(page.getByText('Forgot Password?'))).toBeVisible();
+      await expect(page.getByText('Forgot Password?')).toBeVisible();
       await expect(page.locator('html')).toHaveAttribute('lang', 'en');
     });
   });

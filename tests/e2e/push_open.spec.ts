@@ -1,13 +1,13 @@
 // Opening the app from a push message, through the simulated push source of local mode.
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO_CAREGIVER_EMAIL } from '../../src/backend/demo/demo_ids';
-import { top, openPaused, passSplash } from './support/app';
+import { loginEmailField, top, openPaused, passSplash } from './support/app';
 import { signInFresh } from './support/signed_in';
 
 async function open(page: Page, location: string) {
   await openPaused(page, location);
   await passSplash(page);
-  await expect(top(page).getByTestId('route-name')).toHaveText('FirstLogin', { timeout: 15_000 });
+  await expect(loginEmailField(page)).toBeVisible({ timeout: 15_000 });
 }
 
 const send = (page: Page, data: Record<string, unknown>, id: string | null = null) =>

@@ -28,6 +28,16 @@ test('the Customer caregiver sees the person’s rows, the subscription and no s
   ]);
 });
 
+test('the top bar stays while the rows scroll under it', async ({ page }) => {
+  await openSignedIn(page, DEMO_CAREGIVER_EMAIL, '/mainSettings', 'MainSettings');
+  await top(page).getByRole('button', { name: 'Terms of Service' }).hover();
+  await page.mouse.wheel(0, 3000);
+  await expect(top(page).getByTestId('caregiver-card')).not.toBeInViewport({ ratio: 0.5 });
+  await expect(top(page).getByRole('button', { name: 'Terms of Service' })).toBeInViewport();
+  await expect(top(page).getByRole('heading', { name: 'Settings' })).toBeInViewport();
+  await expect(top(page).getByRole('button', { name: 'Back' })).toBeInViewport();
+});
+
 test('the Business caregiver, who may not edit, keeps the home location and gets the shop and support', async ({ page }) => {
   await openSignedIn(page, DEMO_BUSINESS_EMAIL, '/mainSettings', 'MainSettings');
   await expect(top(page).getByText("Elena's device")).toBeVisible();

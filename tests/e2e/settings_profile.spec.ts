@@ -81,6 +81,13 @@ test('Edit opens the name page of the same person', async ({ page }) => {
   await expect(top(page).getByLabel('Name', { exact: true })).toHaveValue('Giuseppe');
 });
 
+test('the info beside the safety area explains it on a tap', async ({ page }) => {
+  await openGiuseppe(page);
+  await top(page).getByRole('button', { name: /^The distance from home beyond/ }).click();
+  await expect(page.getByRole('tooltip')).toHaveText('The distance from home beyond\n which wandering alarms may be triggered');
+  await expect(page.getByRole('tooltip')).toBeInViewport();
+});
+
 test('no entry at the index: the bar and an empty page', async ({ page }) => {
   await openSignedIn(page, DEMO_CAREGIVER_EMAIL, '/assistedUserProfile?userIndex=9', 'AssistedUserProfile');
   await expect(top(page).getByRole('heading', { name: 'Assisted user profile' })).toBeVisible();

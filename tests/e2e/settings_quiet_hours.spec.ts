@@ -28,6 +28,12 @@ test('untouched sliders send 14:16_23:6 and store exactly that; both intervals t
   await openQuietHours(page);
   await expect(top(page).getByTestId('time-interval-picker-1')).toBeVisible();
   await expect(top(page).getByTestId('time-interval-picker-2')).toBeVisible();
+  // Two hours apart, interval 1's hour labels still read whole: neither covers the other.
+  const labels = top(page).getByTestId('time-interval-picker-1').locator('.MuiSlider-valueLabel');
+  await expect(labels).toHaveText(['14:00', '16:00']);
+  const [start, end] = await labels.evaluateAll((all) => all.map((l) => l.getBoundingClientRect().toJSON() as DOMRect));
+  const overlap = start.left < end.right && end.left < start.right && start.top < end.bottom && end.top < start.bottom;
+  expect(overlap).toBe(false);
   await top(page).getByRole('button', { name: 'Apply' }).click();
   await expect(snack(page)).toHaveText('Quiet hours filter updated successfully');
   expect(await trackerUpdates(page)).toEqual([{ assisted_uid: 'demo-assisted-maria', updated_settings: { 'Quiet hours': '14:16_23:6' } }]);

@@ -133,9 +133,25 @@ test('a type sheet closed by a tap outside buys nothing', async ({ page, context
 test.describe('in Italian', () => {
   test.use({ locale: 'it-IT' });
 
-  test('the sheet and the pause message speak Italian', async ({ page }) => {
+  test('the sheet and the pause message speak Italian, every label whole', async ({ page }) => {
     await top(page).getByRole('button', { name: 'Gestisci Abbonamento' }).click();
     await expect(sheet(page)).toContainText('Seleziona Azione');
+    // The longest Italian label fits its button, not cut off.
+    await expect(buttons(page).filter({ hasText: 'Modifica Metodo di Pagamento' })).toBeVisible();
+    await page.evaluate(() => document.fonts.ready);
+    const cutLabels = () =>
+      sheet(page)
+        .getByTestId('qy-button-label')
+        .evaluateAll((labels) =>
+          labels
+            .filter((label) => {
+              const text = document.createRange();
+              text.selectNodeContents(label);
+              return text.getBoundingClientRect().width > label.getBoundingClientRect().width + 0.01;
+            })
+            .map((label) => label.textContent),
+        );
+    await expect.poll(cutLabels).toEqual([]);
     await buttons(page).filter({ hasText: 'Pausa Abbonamento' }).click();
     await expect(page.getByTestId('snack-bar')).toHaveText(
       'Hai richiesto di mettere in pausa il tuo abbonamento. Torna su questa pagina in futuro se desideri riprendere da dove hai lasciato',

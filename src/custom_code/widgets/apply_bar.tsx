@@ -12,9 +12,10 @@ export interface ApplyBarProps {
   /** Absent: the full width. */
   width?: number;
   style?: CSSProperties;
+  testId?: string;
 }
 
-export function ApplyBar({ label, busy, onTap, width, style }: ApplyBarProps) {
+export function ApplyBar({ label, busy, onTap, width, style, testId }: ApplyBarProps) {
   const theme = useQuarryTheme();
   return (
     <ButtonBase
@@ -23,6 +24,7 @@ export function ApplyBar({ label, busy, onTap, width, style }: ApplyBarProps) {
       }}
       aria-busy={busy}
       aria-label={label}
+      data-testid={testId}
       style={{
         width: width ?? '100%',
         maxWidth: '100%',

@@ -38,6 +38,15 @@ export function TimeIntervalPicker({ index, initialStart, initialEnd }: TimeInte
         color: '#46BAC7',
         '& .MuiSlider-rail': { backgroundColor: '#B5E3E9', opacity: 1 },
         '& .MuiSlider-track': { backgroundColor: '#46BAC7', borderColor: '#46BAC7' },
+        // The start hour reads below its thumb, the end hour above: close thumbs never hide each other's hour.
+        '& .MuiSlider-thumb[data-index="0"] .MuiSlider-valueLabel': {
+          top: 'auto',
+          bottom: '-10px',
+          transformOrigin: 'top center',
+          transform: 'translateY(100%) scale(0)',
+          '&::before': { bottom: 'auto', top: 0, transform: 'translate(-50%, -50%) rotate(45deg)' },
+          '&.MuiSlider-valueLabelOpen': { transform: 'translateY(100%) scale(1)' },
+        },
       }}
     />
   );

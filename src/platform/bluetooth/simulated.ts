@@ -56,9 +56,10 @@ export interface SimulatedTrackerLog {
   verboseLogging: boolean;
 }
 
-export const TRACKER_SERVICE = uuid16(0xfff0);
-export const TRACKER_REQUEST_CHANNEL = uuid16(0xfff1);
-export const TRACKER_REPLY_CHANNEL = uuid16(0xfff2);
+// Marked pure so that a firebase build, which never makes the simulated tracker, leaves this module out.
+export const TRACKER_SERVICE = /* @__PURE__ */ uuid16(0xfff0);
+export const TRACKER_REQUEST_CHANNEL = /* @__PURE__ */ uuid16(0xfff1);
+export const TRACKER_REPLY_CHANNEL = /* @__PURE__ */ uuid16(0xfff2);
 
 export function standardTrackerServices(): BleServiceInfo[] {
   return [

@@ -53,6 +53,7 @@ export interface QYButtonWidgetProps {
 
 const kDefaultPadding: Required<Insets> = { left: 12, right: 12, top: 4, bottom: 4 };
 const kSpinnerSize = 23;
+const kIconGap = 8;
 
 /** The style without its colour (the button colours the label by state). */
 export function withoutColor(style: TextStyle): TextStyle {
@@ -87,7 +88,11 @@ export function QYButtonWidget({ text, onPressed, options, icon, showLoadingIndi
   const padding = { ...kDefaultPadding, ...options.padding };
   const fixedWidth = options.width !== undefined;
 
-  const reserved = useCallback(() => padding.left + padding.right + (iconRef.current?.getBoundingClientRect().width ?? 0), [padding.left, padding.right]);
+  // The icon takes its own width and the gap after it.
+  const reserved = useCallback(
+    () => padding.left + padding.right + (iconRef.current ? iconRef.current.getBoundingClientRect().width + kIconGap : 0),
+    [padding.left, padding.right],
+  );
   // Only a box of a set width can squeeze the label; an own-width button fits it anyway.
   const fit = useFittedLabel(buttonRef, labelRef, fixedWidth ? (label ?? '') : '', labelStyle, reserved);
   const fontSize = label === null ? undefined : fit.fontSize;
@@ -167,7 +172,7 @@ export function QYButtonWidget({ text, onPressed, options, icon, showLoadingIndi
       {icon ? (
         <span
           ref={iconRef}
-          style={{ display: 'inline-flex', padding: cssInsets(options.iconPadding), color: iconColor, marginRight: 8, visibility: busy ? 'hidden' : 'visible' }}
+          style={{ display: 'inline-flex', padding: cssInsets(options.iconPadding), color: iconColor, marginRight: kIconGap, visibility: busy ? 'hidden' : 'visible' }}
         >
           {icon}
         </span>

@@ -1,5 +1,5 @@
 // One-line labels that shrink to fit their box, not below a floor, then end with "…".
-import { useLayoutEffect, useState, type RefObject } from 'react';
+import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import type { TextStyle } from '@/quarry/theme';
 
 export const kMinLabelFontSize = 12;
@@ -55,6 +55,13 @@ export function getTextWidth(text: string | null | undefined, style: TextStyle, 
   return ctx.measureText(text).width + spacing;
 }
 
+/** Width the element's text takes laid out, also where it is cut off. */
+function laidOutTextWidth(el: HTMLElement): number {
+  const range = document.createRange();
+  range.selectNodeContents(el);
+  return typeof range.getBoundingClientRect === 'function' ? range.getBoundingClientRect().width : el.scrollWidth;
+}
+
 /**
  * Fitted size of a label inside `box`; `reserved` is what else takes room beside the
  * label (padding, an icon). Re-fits when the box is resized.
@@ -68,9 +75,12 @@ export function useFittedLabel(
 ): FittedLabel {
   const fontSize = style.fontSize ?? 14;
   const [fit, setFit] = useState<FittedLabel>({ fontSize, ellipsis: false });
+  const shown = useRef(fit);
+  shown.current = fit;
   useLayoutEffect(() => {
     const el = box.current;
-    if (!el) return;
+    // Nothing to fit (a button of its own width): no layout is read, so none is forced.
+    if (!el || text === '') return;
     const refit = () => {
       const width = el.getBoundingClientRect().width;
       // No layout yet (or none at all, as in unit tests): show the style's own size.
@@ -79,6 +89,10 @@ export function useFittedLabel(
         return;
       }
       const available = width - reserved();
+      // The label laid out at the style's own size already fits: no text to measure (the
+      // canvas's first measurement is slow on a phone, and most labels fit).
+      const laidOut = label.current;
+      if (laidOut && shown.current.fontSize === fontSize && !shown.current.ellipsis && laidOut.scrollWidth > 0 && laidOut.scrollWidth <= available) return;
       const next = fitFontSize((size) => getTextWidth(text, style, size) ?? 0, available, fontSize);
       setFit((prev) => (prev.fontSize === next.fontSize && prev.ellipsis === next.ellipsis ? prev : next));
     };
@@ -98,11 +112,12 @@ export function useFittedLabel(
     // The style object may be rebuilt on every render; its font fields decide the fit.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [box, text, fontSize, style.fontFamily, style.fontWeight, style.fontStyle, style.letterSpacing]);
-  // The canvas and the page can disagree by a pixel or two; the laid-out label decides.
+  // The canvas and the page can disagree by a pixel or two (the control's own letter
+  // spacing, rounding); the laid-out label decides, to the fraction of a pixel.
   useLayoutEffect(() => {
     const el = label.current;
     const floor = Math.min(kMinLabelFontSize, fontSize);
-    if (!el || fit.ellipsis || el.clientWidth === 0 || el.scrollWidth <= el.clientWidth) return;
+    if (!el || text === '' || fit.ellipsis || el.clientWidth === 0 || laidOutTextWidth(el) <= el.getBoundingClientRect().width + 0.01) return;
     setFit(fit.fontSize - 1 > floor ? { fontSize: fit.fontSize - 1, ellipsis: false } : { fontSize: floor, ellipsis: true });
   }, [label, fit, fontSize, text]);
   return fit;

@@ -4,15 +4,23 @@ import type { CSSProperties, MouseEvent, ReactNode } from 'react';
 
 const kControls = 'input, textarea, select, button, a[href], [role="button"], [role="slider"], [contenteditable="true"]';
 
-export function TapToUnfocus({ children, style }: { children?: ReactNode; style?: CSSProperties }) {
-  const onClick = (event: MouseEvent<HTMLDivElement>) => {
+export interface TapToUnfocusProps {
+  children?: ReactNode;
+  style?: CSSProperties;
+  /** The element it is drawn as: a page's `main`, else a plain box. */
+  as?: 'div' | 'main';
+  testId?: string;
+}
+
+export function TapToUnfocus({ children, style, as: Tag = 'div', testId }: TapToUnfocusProps) {
+  const onClick = (event: MouseEvent<HTMLElement>) => {
     if (event.target instanceof Element && event.target.closest(kControls)) return;
     const focused = document.activeElement;
     if (focused instanceof HTMLElement && event.currentTarget.contains(focused)) focused.blur();
   };
   return (
-    <div onClick={onClick} style={style}>
+    <Tag onClick={onClick} style={style} data-testid={testId}>
       {children}
-    </div>
+    </Tag>
   );
 }

@@ -22,11 +22,20 @@ export async function passSplash(page: Page): Promise<void> {
   await page.clock.resume();
 }
 
-/** Signs in on the login page as the caregiver with `email` (the demo password unless given). */
+/** The login page's e-mail field, on the page on top (either language). */
+export const loginEmailField = (page: Page) => top(page).getByPlaceholder(/^(Enter email|Inserisci email)$/);
+
+/** Signs in on the login page on top as the caregiver with `email` (the demo password unless given), as a caregiver types it. */
 export async function signIn(page: Page, email: string, password = 'tulo-demo-2026'): Promise<void> {
-  await page.getByTestId('sign-in-email').fill(email);
-  await page.getByTestId('sign-in-password').fill(password);
-  await page.getByTestId('sign-in-submit').click();
+  await loginEmailField(page).fill(email);
+  await top(page).getByPlaceholder(/^(Enter password|Inserisci password)$/).fill(password);
+  await top(page).getByRole('button', { name: /^(Continue|Continua)$/ }).click();
+}
+
+/** Pauses the clock a little ahead of now (it must still be ahead when the pause lands). */
+export async function pauseNow(page: Page): Promise<void> {
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 2_000);
 }
 
 /** Waits for the local cloud of the page, for tests that change its documents. */

@@ -1,86 +1,112 @@
 // E-mail and password sign-in of the login page: the account's first sign-in goes to the
 // declaration (onboarding), every other one to the dashboard.
-import type { FormEvent } from 'react';
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
+import { useRef, type FormEvent, type KeyboardEvent } from 'react';
+import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
+import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
 import { authManager } from '@/auth/auth_util';
 import { currentUserDocument } from '@/auth/current_user';
 import { useQYLocalizations } from '@/quarry/internationalization';
-import { QuarryModel, useModel } from '@/quarry/model';
+import { useModel } from '@/quarry/model';
 import { goNamedAuth, prepareAuthEvent, useNav } from '@/quarry/nav';
 import { useSnackbar } from '@/quarry/sheets';
-import { TextController } from '@/quarry/text_controller';
-import { useQuarryTheme } from '@/quarry/theme';
-import { QYTextField } from '@/quarry/widgets/text_field';
+import { useQuarryTheme, type QuarryTheme } from '@/quarry/theme';
+import { QYButtonWidget } from '@/quarry/widgets/button';
+import { QYInputField } from '@/quarry/widgets/input_field';
 import { preloadRoute } from '@/routes';
+import { FirstLoginModel } from './first_login_model';
 
-export class SignInFormModel extends QuarryModel {
-  readonly emailController = new TextController();
-  readonly passwordController = new TextController();
-  /** A sign-in is under way: the button shows its spinner and presses do nothing. */
-  isLoading = false;
-
-  override dispose() {
-    this.emailController.dispose();
-    this.passwordController.dispose();
-  }
+/** The login page's fields: white, rounded, no outline until focused. */
+export function loginFieldSx(theme: QuarryTheme) {
+  return {
+    backgroundColor: theme.primaryBackground,
+    borderRadius: '12px',
+    ...theme.bodyMedium,
+    '& .MuiOutlinedInput-notchedOutline': { borderColor: theme.transparent },
+    '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: theme.primary },
+  };
 }
 
 export function SignInForm() {
-  const { model, safeSetState, isMounted } = useModel(SignInFormModel);
+  const { model, safeSetState, isMounted } = useModel(FirstLoginModel);
   const texts = useQYLocalizations();
   const theme = useQuarryTheme();
   const messenger = useSnackbar();
   const nav = useNav();
-  const button = theme.filledButton({ height: 48 });
+  const continueBox = useRef<HTMLSpanElement | null>(null);
 
   const signIn = async () => {
     prepareAuthEvent();
-    const user = await authManager().signInWithEmail(messenger, model.emailController.text, model.passwordController.text);
-    if (!user) return;
-    goNamedAuth(nav, currentUserDocument?.firstLogin ? 'DeclarationPage' : 'HomePage', isMounted());
+    try {
+      const user = await authManager().signInWithEmail(messenger, model.emailTextController.text, model.passwordTextController.text);
+      if (!user) return;
+      goNamedAuth(nav, currentUserDocument?.firstLogin ? 'DeclarationPage' : 'HomePage', isMounted());
+    } catch (error) {
+      // Signed in, but the caregiver's document could not be read or created.
+      messenger.hideCurrentSnackBar();
+      messenger.showSnackBar({ content: `Error: ${error instanceof Error ? error.message : String(error)}` });
+    }
   };
 
-  const onSubmit = (event: FormEvent) => {
+  // Enter, or the form submitted otherwise, presses Continue: one sign-in at a time.
+  const pressContinue = () => continueBox.current?.querySelector('button')?.click();
+  const onKeyDown = (event: KeyboardEvent<HTMLFormElement>) => {
+    if (event.key !== 'Enter' || !(event.target instanceof HTMLInputElement)) return;
     event.preventDefault();
-    if (model.isLoading) return;
-    safeSetState(() => (model.isLoading = true));
-    signIn()
-      .catch((error: unknown) => {
-        // Signed in, but the caregiver's document could not be read or created.
-        messenger.hideCurrentSnackBar();
-        messenger.showSnackBar({ content: `Error: ${error instanceof Error ? error.message : String(error)}` });
-      })
-      .finally(() => safeSetState(() => (model.isLoading = false)));
+    pressContinue();
   };
+
+  const eye = (
+    <span
+      role="button"
+      // Skipped by keyboard focus traversal, as on the phone.
+      tabIndex={-1}
+      aria-label={model.passwordVisibility ? 'Hide password' : 'Show password'}
+      data-testid="password-visibility"
+      onClick={() => safeSetState(() => (model.passwordVisibility = !model.passwordVisibility))}
+      style={{ display: 'inline-flex', cursor: 'pointer', color: theme.secondaryText, marginLeft: 8 }}
+    >
+      {model.passwordVisibility ? <VisibilityOutlined sx={{ fontSize: 18 }} /> : <VisibilityOffOutlined sx={{ fontSize: 18 }} />}
+    </span>
+  );
 
   return (
-    // The dashboard's code loads while the caregiver types, not after the press.
-    <form onSubmit={onSubmit} onFocus={() => preloadRoute('HomePage')} data-testid="sign-in-form" style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: 24 }}>
-      <QYTextField
-        controller={model.emailController}
+    // The next page's code (the dashboard, or the declaration at a first sign-in) loads while
+    // the caregiver types, not after the press.
+    <form
+      onSubmit={(event: FormEvent) => {
+        event.preventDefault();
+        pressContinue();
+      }}
+      onKeyDown={onKeyDown}
+      onFocus={() => {
+        preloadRoute('HomePage');
+        preloadRoute('DeclarationPage');
+      }}
+      data-testid="sign-in-form"
+      style={{ display: 'flex', flexDirection: 'column', gap: 16 }}
+    >
+      <QYInputField
+        controller={model.emailTextController}
         type="email"
         autoComplete="username"
         placeholder={texts.getText('zuuf4eil')}
-        slotProps={{ htmlInput: { 'data-testid': 'sign-in-email', inputMode: 'email' } }}
+        sx={loginFieldSx(theme)}
+        inputProps={{ 'data-testid': 'sign-in-email', inputMode: 'email', 'aria-label': texts.getText('zuuf4eil') }}
       />
-      <QYTextField
-        controller={model.passwordController}
-        type="password"
+      <QYInputField
+        controller={model.passwordTextController}
+        type={model.passwordVisibility ? 'text' : 'password'}
         autoComplete="current-password"
         placeholder={texts.getText('m4cnzhsr')}
-        slotProps={{ htmlInput: { 'data-testid': 'sign-in-password' } }}
+        sx={loginFieldSx(theme)}
+        endAdornment={eye}
+        inputProps={{ 'data-testid': 'sign-in-password', 'aria-label': texts.getText('m4cnzhsr') }}
       />
-      <Button
-        type="submit"
-        variant="contained"
-        disableElevation
-        disabled={model.isLoading}
-        data-testid="sign-in-submit"
-        sx={{ ...button.textStyle, backgroundColor: button.color, height: button.height, borderRadius: `${button.borderRadius}px`, textTransform: 'none' }}
-      >
-        {model.isLoading ? <CircularProgress size={23} color="inherit" /> : texts.getText('pz99fr27')}
-      </Button>
+      {/* Stretched by its box rather than given the full width, so that it has no label to
+          fit and the first page draws without measuring text. */}
+      <span ref={continueBox} style={{ display: 'flex', flexDirection: 'column' }}>
+        <QYButtonWidget text={texts.getText('pz99fr27')} onPressed={signIn} options={theme.filledButton({ height: 50, borderRadius: 12 })} />
+      </span>
     </form>
   );
 }

@@ -3,13 +3,13 @@
 import { useState, type ReactNode } from 'react';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
-import ButtonBase from '@mui/material/ButtonBase';
 import Tooltip from '@mui/material/Tooltip';
 import { useAssistedUser, useSettingsDocument } from '@/backend/data_hooks';
 import type { SettingsRecord } from '@/backend/schema/settings_record';
 import type { AssistedUserStruct } from '@/backend/schema/structs/assisted_user_struct';
 import { updateAssistedUserPhotoURL, updateMonitoredUserProfileData } from '@/custom_code/actions/assisted_user_transactions';
-import { PageSpinner, RippleLoadingIndicator } from '@/custom_code/widgets/ripple_loading_indicator';
+import { ApplyBar } from '@/custom_code/widgets/apply_bar';
+import { PageSpinner } from '@/custom_code/widgets/ripple_loading_indicator';
 import { AnimationInfo, animateOnPageLoad, fadeEffect, moveEffect } from '@/quarry/animations';
 import { getCUN } from '@/quarry/custom_functions';
 import { useQYLocalizations } from '@/quarry/internationalization';
@@ -22,12 +22,13 @@ import { useQuarryTheme } from '@/quarry/theme';
 import { QYButtonWidget } from '@/quarry/widgets/button';
 import { QuarryDropDown } from '@/quarry/widgets/drop_down';
 import { FormFieldController } from '@/quarry/widgets/form_field_controller';
-import { QYTextField } from '@/quarry/widgets/text_field';
+import { DigitsField } from '@/quarry/widgets/digits_field';
+import { TapToUnfocus } from '@/quarry/widgets/tap_to_unfocus';
 import { PageAppBar } from '@/pages/page_frame';
 import { PhotoCircle, usePhotoChange } from '@/pages/photo_change';
 import { useSaveThenClose } from '@/pages/save_then_close';
 import { AssistedUserProfileModel } from './assisted_user_profile_model';
-import { digitsOnly, kProfileNumberFields, readProfileNumbers, type ProfileNumber } from './profile_fields';
+import { kProfileNumberFields, readProfileNumbers, type ProfileNumber } from './profile_fields';
 
 const kFadeUp = (delay: number) =>
   new AnimationInfo({
@@ -115,16 +116,14 @@ export function AssistedUserProfileWidget({ userIndex }: { userIndex: number }) 
     const controller = model.numbers![name];
     return (
       <FieldBox label={texts.getText(field.labelKey)} extra={extra}>
-        <QYTextField
+        <DigitsField
           controller={controller}
-          onChanged={(text) => (controller.text = digitsOnly(text, field.maxDigits))}
+          maxLength={field.maxDigits}
           placeholder={texts.getText(field.hintKey)}
           fullWidth
           size="small"
           slotProps={{
             htmlInput: {
-              inputMode: 'numeric',
-              pattern: '[0-9]*',
               'aria-label': texts.getText(field.labelKey),
               style: { textAlign: 'center', fontWeight: 700 },
             },
@@ -203,24 +202,17 @@ export function AssistedUserProfileWidget({ userIndex }: { userIndex: number }) 
         animationsMap.rowOnPageLoadAnimation4,
       )}
       {animateOnPageLoad(
-        <ButtonBase
-          data-testid="profile-apply"
-          disabled={model.isLoading}
-          onClick={() => void apply(document, person)}
-          sx={{ width: '100%', height: 50, backgroundColor: theme.elevated, boxShadow: `0 2px 4px ${theme.shadow}`, borderRadius: '8px' }}
-        >
-          {model.isLoading ? <RippleLoadingIndicator color={theme.secondary} /> : <span style={theme.headlineSmall}>{texts.getText('7n8zfs1k')}</span>}
-        </ButtonBase>,
+        <ApplyBar testId="profile-apply" label={texts.getText('7n8zfs1k')} busy={model.isLoading} onTap={() => void apply(document, person)} />,
         animationsMap.containerOnPageLoadAnimation2,
       )}
     </div>
   );
 
   return (
-    <main style={{ minHeight: '100%', background: theme.primaryBackground, display: 'flex', flexDirection: 'column' }}>
+    <TapToUnfocus as="main" style={{ minHeight: '100%', background: theme.primaryBackground, display: 'flex', flexDirection: 'column' }}>
       <PageAppBar title={texts.getText('ktuz8x7g')} background={theme.secondaryBackground} />
       {settings === undefined ? <PageSpinner /> : settings !== null && person !== null && form(settings, person)}
-    </main>
+    </TapToUnfocus>
   );
 }
 
@@ -257,15 +249,25 @@ function SafetyAreaInfo() {
       leaveDelay={250}
       arrow
     >
-      <InfoOutlinedIcon
+      {/* A button of its own, so that screen readers find it; inside the field's label, a tap opens only the tip. */}
+      <span
         role="button"
+        tabIndex={0}
         aria-label={text}
         onClick={(event) => {
           event.preventDefault();
           setOpen(true);
         }}
-        sx={{ color: theme.primary, fontSize: 18, cursor: 'pointer' }}
-      />
+        onKeyDown={(event) => {
+          if (event.key === 'Enter' || event.key === ' ') {
+            event.preventDefault();
+            setOpen(true);
+          }
+        }}
+        style={{ display: 'inline-flex', cursor: 'pointer' }}
+      >
+        <InfoOutlinedIcon sx={{ color: theme.primary, fontSize: 18 }} />
+      </span>
     </Tooltip>
   );
 }

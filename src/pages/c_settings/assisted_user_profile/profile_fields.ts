@@ -1,5 +1,5 @@
 // The five numbers of a person's profile as the form takes them: whole numbers typed as
-// digits only, each with its own length.
+// digits only (`DigitsField`), each with its own length.
 import { convertSliderToInt } from '@/quarry/custom_functions';
 import type { TextKey } from '@/quarry/translations';
 
@@ -19,11 +19,6 @@ export const kProfileNumberFields: Readonly<Record<ProfileNumber, ProfileNumberF
   targetSteps: { name: 'targetSteps', labelKey: 'ynhc5ljq', hintKey: '3j4e2457', maxDigits: 5 },
   safetyArea: { name: 'safetyArea', labelKey: '59mkxans', hintKey: '6kzy9nli', maxDigits: 5 },
 };
-
-/** What a number field keeps of a typed or pasted text: its digits, at most `maxDigits`. */
-export function digitsOnly(text: string, maxDigits: number): string {
-  return text.replace(/[^0-9]/g, '').slice(0, maxDigits);
-}
 
 /** The five numbers, or null when a field is empty. */
 export function readProfileNumbers(texts: Readonly<Record<ProfileNumber, string>>): Record<ProfileNumber, number> | null {

@@ -26,6 +26,7 @@ import { clearRedirectLocation, goNamedAuth, prepareAuthEvent, useNav, type Rout
 import { useQuarryTheme } from '@/quarry/theme';
 import { launchURL, valueOrDefault } from '@/quarry/util';
 import { QuarryLanguageSelector } from '@/quarry/widgets/language_selector';
+import { TapToUnfocus } from '@/quarry/widgets/tap_to_unfocus';
 import { PageAppBar, SpinnerPage } from '@/pages/page_frame';
 import { CaregiverCard } from './caregiver_card';
 import { mainSettingsItems } from './main_settings_items';
@@ -102,7 +103,7 @@ export function MainSettingsWidget() {
   };
 
   return (
-    <main style={{ minHeight: '100%', background: theme.primaryBackground, display: 'flex', flexDirection: 'column' }}>
+    <TapToUnfocus as="main" style={{ minHeight: '100%', background: theme.primaryBackground, display: 'flex', flexDirection: 'column' }}>
       <PageAppBar title={texts.getText('mpnelqzk')} background={theme.secondaryBackground} />
       {settings === undefined ? (
         <PageSpinner />
@@ -114,7 +115,7 @@ export function MainSettingsWidget() {
           </div>
         )
       )}
-    </main>
+    </TapToUnfocus>
   );
 }
 

@@ -13,7 +13,7 @@ import { updateTuloSosNumbers } from '@/custom_code/actions/assisted_user_transa
 import { ApplyBar } from '@/custom_code/widgets/apply_bar';
 import { PageSpinner } from '@/custom_code/widgets/ripple_loading_indicator';
 import { anyPhoneNumberAlreadyVerified } from '@/quarry/custom_functions';
-import { useQYLocalizations, type QYLocalizations } from '@/quarry/internationalization';
+import { useQYLocalizations } from '@/quarry/internationalization';
 import { useModel } from '@/quarry/model';
 import { showSaveFailed, usePageSay } from '@/quarry/page_messages';
 import { useSheet, useSnackbar } from '@/quarry/sheets';
@@ -46,8 +46,6 @@ const kApplied = {
   itText: 'Impostazioni aggiornate. Ricordati di verificare i numeri di telefono che desideri abilitare sul dispositivo.',
 };
 
-const pair = (texts: QYLocalizations, p: { en: string; it: string }) => texts.getVariableText({ enText: p.en, itText: p.it });
-
 export function TuloSOSEmergencyNumWidget({ userIndex }: TuloSOSEmergencyNumWidgetProps) {
   const { model, rebuild, safeSetState } = useModel(TuloSOSEmergencyNumModel);
   const texts = useQYLocalizations();
@@ -68,7 +66,7 @@ export function TuloSOSEmergencyNumWidget({ userIndex }: TuloSOSEmergencyNumWidg
       shown,
     );
     if (!checked.ok) {
-      say({ enText: kDigitsOnlyMessage.en, itText: kDigitsOnlyMessage.it }, 4000);
+      say(kDigitsOnlyMessage, 4000);
       return;
     }
     const anyVerified = anyPhoneNumberAlreadyVerified(entry);
@@ -188,7 +186,7 @@ function NumberRow({ index, slot, controller, hint, walkthrough, onVerify, onRem
             <Tooltip
               open={tipOpen}
               onClose={() => setTipOpen(false)}
-              title={pair(texts, kVerificationMessages.numberVerified)}
+              title={texts.getVariableText(kVerificationMessages.numberVerified)}
               placement="bottom"
               disableFocusListener
               disableHoverListener
@@ -197,7 +195,7 @@ function NumberRow({ index, slot, controller, hint, walkthrough, onVerify, onRem
             >
               <span>
                 <QuarryIconButton
-                  aria-label={pair(texts, kVerificationMessages.numberVerified)}
+                  aria-label={texts.getVariableText(kVerificationMessages.numberVerified)}
                   icon={icon(CheckCircle, theme.accent3)}
                   onPressed={() => setTipOpen((open) => !open)}
                   borderRadius={16}

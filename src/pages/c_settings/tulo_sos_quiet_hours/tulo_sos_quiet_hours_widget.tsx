@@ -93,7 +93,7 @@ export function TuloSOSQuietHoursWidget() {
     if (stored === null || !entry) {
       const start = kSliderStart[which];
       return (
-        <div style={{ padding: '32px 12px 0' }}>
+        <div style={{ padding: '32px 12px' }}>
           <TimeIntervalPicker index={which} initialStart={start.start} initialEnd={start.end} />
         </div>
       );

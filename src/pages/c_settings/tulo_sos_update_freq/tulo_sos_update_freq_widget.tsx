@@ -13,12 +13,12 @@ import { PageSpinner } from '@/custom_code/widgets/ripple_loading_indicator';
 import { bundledPicturesBase } from '@/config';
 import { useQYLocalizations } from '@/quarry/internationalization';
 import { useModel } from '@/quarry/model';
-import { useNav } from '@/quarry/nav';
 import { usePageSay } from '@/quarry/page_messages';
 import { useQuarryTheme } from '@/quarry/theme';
 import { TapToUnfocus } from '@/quarry/widgets/tap_to_unfocus';
 import { kDeviceSettingsFailed } from '../device_settings_texts';
 import { PageAppBar } from '@/pages/page_frame';
+import { useSaveThenClose } from '@/pages/save_then_close';
 import { TuloSOSUpdateFreqModel } from './tulo_sos_update_freq_model';
 import { initialRate, rateStep, rateText } from './update_rate';
 
@@ -27,16 +27,14 @@ export interface TuloSOSUpdateFreqWidgetProps {
 }
 
 const kUpdated = { enText: 'Tulo SOS settings updated', itText: 'Impostazioni di Tulo SOS aggiornate' };
-/** The confirmation shows this long, and the page closes as long after it appeared. */
-const kSavedMs = 1000;
 const kFailedMs = 1500;
 
 export function TuloSOSUpdateFreqWidget({ userIndex }: TuloSOSUpdateFreqWidgetProps) {
-  const { model, rebuild, safeSetState, isMounted } = useModel(TuloSOSUpdateFreqModel);
+  const { model, rebuild, safeSetState } = useModel(TuloSOSUpdateFreqModel);
   const texts = useQYLocalizations();
   const theme = useQuarryTheme();
   const say = usePageSay();
-  const nav = useNav();
+  const saveAndClose = useSaveThenClose();
   const settings = useSettingsDocument();
   const person = useAssistedUser(settings, userIndex);
   const link = useUtilitiesDocument(UtilityNames.deviceSettingsUpdateLink);
@@ -49,14 +47,13 @@ export function TuloSOSUpdateFreqWidget({ userIndex }: TuloSOSUpdateFreqWidgetPr
     if (!entry) return say(kDeviceSettingsFailed, kFailedMs);
     safeSetState(() => (model.isLoading = true));
     const payload = prepareDeviceSettingsPayload(rateText(rate), entry.assistedUid, 'Heart beat timer');
-    // The same step is sent and stored.
-    const outcome = await sendThenStore(payload, endpoint, () => updateTuloSosRate(rate, settings.reference, entry.assistedUid)).finally(() =>
-      safeSetState(() => (model.isLoading = false)),
+    // The same step is sent and stored; the page closes 1 s after its confirmation.
+    await saveAndClose(
+      async () => (await sendThenStore(payload, endpoint, () => updateTuloSosRate(rate, settings.reference, entry.assistedUid))) === 'stored',
+      texts.getVariableText(kUpdated),
+      () => safeSetState(() => (model.isLoading = false)),
+      { text: texts.getVariableText(kDeviceSettingsFailed), duration: kFailedMs },
     );
-    if (outcome !== 'stored') return say(kDeviceSettingsFailed, kFailedMs);
-    say(kUpdated, kSavedMs);
-    await new Promise((resolve) => setTimeout(resolve, kSavedMs));
-    if (isMounted()) nav.safePop();
   };
 
   const content = (settings: SettingsRecord, rate: number) => (

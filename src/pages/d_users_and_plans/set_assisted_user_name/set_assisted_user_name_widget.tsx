@@ -9,6 +9,7 @@ import { useQYLocalizations } from '@/quarry/internationalization';
 import { useModel } from '@/quarry/model';
 import { TextController } from '@/quarry/text_controller';
 import { useQuarryTheme } from '@/quarry/theme';
+import { TapToUnfocus } from '@/quarry/widgets/tap_to_unfocus';
 import { PageAppBar } from '@/pages/page_frame';
 import { usePhotoChange } from '@/pages/photo_change';
 import { useSaveThenClose } from '@/pages/save_then_close';
@@ -55,9 +56,9 @@ export function SetAssistedUserNameWidget({ userIndex }: { userIndex: number }) 
   );
 
   return (
-    <main style={{ minHeight: '100%', background: theme.primaryBackground, display: 'flex', flexDirection: 'column' }}>
+    <TapToUnfocus as="main" style={{ minHeight: '100%', background: theme.primaryBackground, display: 'flex', flexDirection: 'column' }}>
       <PageAppBar title={texts.getText('se9k0nwo')} />
       {settings === undefined ? <PageSpinner /> : settings !== null && person !== null && model.fields && form(settings, person, model.fields)}
-    </main>
+    </TapToUnfocus>
   );
 }

@@ -21,6 +21,7 @@ import { useNav } from '@/quarry/nav';
 import { colorFromArgb, useQuarryTheme } from '@/quarry/theme';
 import { dateTimeFormat, valueOrDefault } from '@/quarry/util';
 import { QuarryIconButton } from '@/quarry/widgets/icon_button';
+import { TapToUnfocus } from '@/quarry/widgets/tap_to_unfocus';
 import { PageAppBar } from '@/pages/page_frame';
 import { UsersAndPlansListModel } from './users_and_plans_list_model';
 
@@ -109,7 +110,7 @@ export function UsersAndPlansListWidget() {
   };
 
   return (
-    <main style={{ minHeight: '100%', background: theme.secondaryBackground, display: 'flex', flexDirection: 'column' }}>
+    <TapToUnfocus as="main" style={{ minHeight: '100%', background: theme.secondaryBackground, display: 'flex', flexDirection: 'column' }}>
       <PageAppBar
         title={texts.getText('srxaqexj')}
         background={theme.secondaryBackground}
@@ -132,6 +133,6 @@ export function UsersAndPlansListWidget() {
           </div>
         )
       )}
-    </main>
+    </TapToUnfocus>
   );
 }

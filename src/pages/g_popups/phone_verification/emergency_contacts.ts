@@ -52,8 +52,8 @@ export const sosRemovalValue = (index: number): string => `${index}:`;
 export const isAllDigits = (number: string): boolean => /^[0-9]+$/.test(number);
 
 export const kDigitsOnlyMessage = {
-  en: 'Emergency numbers may contain digits only, without the country code',
-  it: 'I numeri di emergenza possono contenere solo cifre, senza prefisso internazionale',
+  enText: 'Emergency numbers may contain digits only, without the country code',
+  itText: 'I numeri di emergenza possono contenere solo cifre, senza prefisso internazionale',
 } as const;
 
 export type NumbersCheck = { ok: true; numbers: [string, string, string] } | { ok: false };

@@ -1,10 +1,12 @@
 // The verification and remove sheets as a caregiver meets them, over the local cloud and
 // the stand-ins of the telephony API and the device-settings endpoint.
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { QYAppState } from '@/app_state';
 import { Timestamp, type DocumentData } from '@/backend/cloud';
 import { DEMO_VERIFICATION_CODE } from '@/backend/api_requests/local/stand_in_state';
+import { LOCAL_SERVICE_URLS } from '@/backend/demo/demo_ids';
 import { SettingsRecord } from '@/backend/schema/settings_record';
 import { QYLocalizationsProvider } from '@/quarry/internationalization';
 import { loadSheetViews, PageScope, useSheet, type SheetResult } from '@/quarry/sheets';
@@ -161,6 +163,21 @@ describe('the remove sheet', () => {
     await expect(refused).resolves.toBe(false);
     expect(await snack()).toHaveTextContent('Unkown error while verifying code. Please try again');
     expect(await entries()).toEqual(before);
+  });
+
+  it('a Cancel while the removal runs is not taken: the page still hears that the number went', async () => {
+    const inputs = await page();
+    let answer: (() => void) | undefined;
+    cloud.server.use(
+      http.post(LOCAL_SERVICE_URLS.deviceSettingsUpdate, () => new Promise<Response>((resolve) => (answer = () => resolve(HttpResponse.json({ data: 'ok' }))))),
+    );
+    const result = opened(() => openRemove({ ...inputs, index: 2, personIndex: 1 }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Remove verified number' }));
+    await waitFor(() => expect(answer).toBeDefined());
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    answer!();
+    await expect(result).resolves.toBe(true);
+    expect((await entries())[1].additional_contacts).toEqual(['3200000001', '3200000002', '']);
   });
 
   it.each([

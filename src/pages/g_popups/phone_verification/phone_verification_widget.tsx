@@ -5,7 +5,7 @@ import { UtilityNames } from '@/backend/schema/utilities_record';
 import { ApplyBar } from '@/custom_code/widgets/apply_bar';
 import { useQYLocalizations } from '@/quarry/internationalization';
 import { useModel } from '@/quarry/model';
-import { pageMessage, showSaveFailed } from '@/quarry/page_messages';
+import { showSaveFailed, usePageSay } from '@/quarry/page_messages';
 import { defineSheet, useSnackbar, type SheetProps } from '@/quarry/sheets';
 import { useQuarryTheme } from '@/quarry/theme';
 import { QYButtonWidget } from '@/quarry/widgets/button';
@@ -14,7 +14,7 @@ import { PhoneVerificationModel } from './phone_verification_model';
 import { PinCodeField } from './pin_code_field';
 import { SheetCard, useContactTarget, whenRead, type ContactSheetProps } from './sheet_parts';
 import { checkVerificationCode, requestVerificationCode } from './verification_flows';
-import { kMessageMs, kVerificationMessages, limitMessage, type TextPair } from './verification_texts';
+import { kMessageMs, kVerificationMessages, limitMessage } from './verification_texts';
 
 export type PhoneVerificationProps = ContactSheetProps;
 
@@ -27,7 +27,7 @@ export function PhoneVerificationWidget({ close, ...props }: PhoneVerificationPr
   const service = useUtilitiesDocumentOnce(UtilityNames.twilioVerificationService);
   const token = useUtilitiesDocumentOnce(UtilityNames.twilioAuthToken);
   const link = useUtilitiesDocumentOnce(model.codeSent ? UtilityNames.deviceSettingsUpdateLink : null);
-  const say = (pair: TextPair, ms: number) => messenger.showSnackBar(pageMessage(texts.getVariableText({ enText: pair.en, itText: pair.it }), ms));
+  const say = usePageSay();
   const cancel = theme.filledButton({ width: 275, height: 50, color: theme.accent4 });
 
   const requestCode = async (serviceId: string, credential: string) => {

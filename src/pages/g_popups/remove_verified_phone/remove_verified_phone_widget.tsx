@@ -6,8 +6,8 @@ import { UtilityNames } from '@/backend/schema/utilities_record';
 import { ApplyBar } from '@/custom_code/widgets/apply_bar';
 import { useQYLocalizations } from '@/quarry/internationalization';
 import { useModel } from '@/quarry/model';
-import { pageMessage } from '@/quarry/page_messages';
-import { defineSheet, useSheet, useSnackbar, type SheetProps } from '@/quarry/sheets';
+import { usePageSay } from '@/quarry/page_messages';
+import { defineSheet, useSheet, type SheetProps } from '@/quarry/sheets';
 import { useQuarryTheme } from '@/quarry/theme';
 import { QYButtonWidget } from '@/quarry/widgets/button';
 import { SheetCard, useContactTarget, whenRead, type ContactSheetProps } from '@/pages/g_popups/phone_verification/sheet_parts';
@@ -17,35 +17,37 @@ import { RemoveVerifiedPhoneModel } from './remove_verified_phone_model';
 
 export type RemoveVerifiedPhoneProps = ContactSheetProps;
 
-export function RemoveVerifiedPhoneWidget({ close, ...props }: RemoveVerifiedPhoneProps & SheetProps<boolean>) {
+export function RemoveVerifiedPhoneWidget({ close, holdOpen, ...props }: RemoveVerifiedPhoneProps & SheetProps<boolean>) {
   const { model, safeSetState } = useModel(RemoveVerifiedPhoneModel);
   const texts = useQYLocalizations();
   const theme = useQuarryTheme();
-  const messenger = useSnackbar();
+  const say = usePageSay();
   const target = useContactTarget(props);
   const link = useUtilitiesDocumentOnce(UtilityNames.deviceSettingsUpdateLink);
-  const pair = (p: { en: string; it: string }) => texts.getVariableText({ enText: p.en, itText: p.it });
 
   const remove = async (endpoint: string) => {
     safeSetState(() => (model.isLoading = true));
+    // The page must hear whether the number went: no tap outside or back meanwhile.
+    holdOpen(true);
     let outcome: Awaited<ReturnType<typeof removeVerifiedNumber>> = 'tracker-refused';
     try {
       outcome = await removeVerifiedNumber(target, endpoint);
     } finally {
+      holdOpen(false);
       safeSetState(() => (model.isLoading = false));
     }
     const removed = outcome === 'removed';
     close(removed);
-    if (removed) messenger.showSnackBar(pageMessage(pair(kVerificationMessages.removed), kMessageMs.trackerChanged));
-    else messenger.showSnackBar(pageMessage(pair(kVerificationMessages.generalError), kMessageMs.short));
+    if (removed) say(kVerificationMessages.removed, kMessageMs.trackerChanged);
+    else say(kVerificationMessages.generalError, kMessageMs.short);
   };
 
   return (
-    <SheetCard title={pair(kVerificationMessages.removeTitle)} testId="remove-verified-phone">
-      <p style={{ ...theme.bodyMedium, margin: 0, textAlign: 'justify' }}>{pair(kVerificationMessages.removeQuestion)}</p>
+    <SheetCard title={texts.getVariableText(kVerificationMessages.removeTitle)} testId="remove-verified-phone">
+      <p style={{ ...theme.bodyMedium, margin: 0, textAlign: 'justify' }}>{texts.getVariableText(kVerificationMessages.removeQuestion)}</p>
       {whenRead(link, (endpoint) => (
         <ApplyBar
-          label={pair(kVerificationMessages.removeTitle)}
+          label={texts.getVariableText(kVerificationMessages.removeTitle)}
           busy={model.isLoading}
           width={275}
           style={{ alignSelf: 'center' }}
@@ -53,7 +55,14 @@ export function RemoveVerifiedPhoneWidget({ close, ...props }: RemoveVerifiedPho
         />
       ))}
       <div style={{ alignSelf: 'center' }}>
-        <QYButtonWidget text={texts.getText('gyv60gft')} options={theme.filledButton({ width: 275, height: 50, color: theme.accent4 })} onPressed={() => close(false)} />
+        {/* Not while the removal runs: the page must hear whether the number went. */}
+        <QYButtonWidget
+          text={texts.getText('gyv60gft')}
+          options={theme.filledButton({ width: 275, height: 50, color: theme.accent4 })}
+          onPressed={() => {
+            if (!model.isLoading) close(false);
+          }}
+        />
       </div>
     </SheetCard>
   );

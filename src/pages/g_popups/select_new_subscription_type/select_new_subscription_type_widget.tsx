@@ -4,6 +4,7 @@ import { QuarryModel, useModel } from '@/quarry/model';
 import { defineSheet, type SheetProps } from '@/quarry/sheets';
 import { useQuarryTheme } from '@/quarry/theme';
 import { QYButtonWidget } from '@/quarry/widgets/button';
+import { TapToUnfocus } from '@/quarry/widgets/tap_to_unfocus';
 
 export type NewSubscriptionType = 'yearly' | 'monthly' | 'cancel';
 
@@ -15,7 +16,7 @@ export function SelectNewSubscriptionTypeWidget({ close }: SheetProps<NewSubscri
   const theme = useQuarryTheme();
   const button = (color: string) => theme.filledButton({ width: 275, height: 50, borderRadius: 12, color });
   return (
-    <div data-testid="subscription-type-sheet" style={{ background: theme.primaryBackground, borderRadius: '16px 16px 0 0', padding: '20px 24px 32px' }}>
+    <TapToUnfocus testId="subscription-type-sheet" style={{ background: theme.primaryBackground, borderRadius: '16px 16px 0 0', padding: '20px 24px 32px' }}>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 10 }}>
         <h2 style={{ ...theme.titleMedium, margin: 0, textAlign: 'center' }}>{texts.getText('8ymejqji')}</h2>
         <hr style={{ width: '100%', border: 0, borderTop: `1px solid ${theme.lineColor}`, margin: 0 }} />
@@ -26,7 +27,7 @@ export function SelectNewSubscriptionTypeWidget({ close }: SheetProps<NewSubscri
           <QYButtonWidget text={texts.getText('uqpqm2z3')} onPressed={() => close('cancel')} options={button(theme.accent4)} />
         </div>
       </div>
-    </div>
+    </TapToUnfocus>
   );
 }
 

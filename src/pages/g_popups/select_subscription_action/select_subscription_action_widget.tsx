@@ -20,6 +20,7 @@ import { useQuarryTheme } from '@/quarry/theme';
 import { QYButtonWidget } from '@/quarry/widgets/button';
 import { QuarryDropDown } from '@/quarry/widgets/drop_down';
 import { FormFieldController } from '@/quarry/widgets/form_field_controller';
+import { TapToUnfocus } from '@/quarry/widgets/tap_to_unfocus';
 import { subscriptionButtonsFor, type SubscriptionButtonIcon, type SubscriptionSheetResult } from './subscription_actions';
 
 export class SelectSubscriptionActionModel extends QuarryModel {
@@ -77,9 +78,9 @@ export function SelectSubscriptionActionWidget({ settingsDocument, close }: Sele
   };
 
   return (
-    <div
-      data-testid="subscription-action-sheet"
+    <TapToUnfocus
       style={{ display: 'flex', justifyContent: 'center', background: theme.primaryBackground, borderRadius: '16px 16px 0 0', padding: '20px 0 32px' }}
+      testId="subscription-action-sheet"
     >
       <div style={{ width: 350, maxWidth: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 10 }}>
         <h2 style={{ ...theme.titleMedium, margin: 0, textAlign: 'center', fontSize: 'clamp(14px, 5vw, 20px)' }}>{texts.getText('1hdgaj84')}</h2>
@@ -112,7 +113,7 @@ export function SelectSubscriptionActionWidget({ settingsDocument, close }: Sele
           />
         ))}
       </div>
-    </div>
+    </TapToUnfocus>
   );
 }
 

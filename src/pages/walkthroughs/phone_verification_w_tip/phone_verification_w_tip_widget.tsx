@@ -10,13 +10,12 @@ export interface PhoneVerificationWTipWidgetProps {
 
 export function PhoneVerificationWTipWidget({ localizations }: PhoneVerificationWTipWidgetProps) {
   const theme = QuarryTheme.of();
-  const { en, it } = kVerificationMessages.tip;
   return (
     <div
       data-testid="phone-verification-tip"
       style={{ width: 350, maxWidth: '100%', minHeight: 65, boxSizing: 'border-box', background: theme.secondaryBackground, borderRadius: 8, padding: 12 }}
     >
-      <p style={{ ...theme.bodyMedium, margin: 0, textAlign: 'justify' }}>{localizations.getVariableText({ enText: en, itText: it })}</p>
+      <p style={{ ...theme.bodyMedium, margin: 0, textAlign: 'justify' }}>{localizations.getVariableText(kVerificationMessages.tip)}</p>
     </div>
   );
 }

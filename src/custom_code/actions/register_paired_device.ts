@@ -1,0 +1,99 @@
+// After a tracker has paired: register it with the service and mark its `devices` document
+// as serving one of the caregiver's persons. Shared by onboarding step 1 (the person
+// already at an index) and the page that adds a further person (the person the service
+// names in its answer). Never throws: a run that cannot finish says why, and then nothing
+// of the device has been written.
+import { cloud } from '@/backend/cloud';
+import { ApiCallResponse, DeviceassignmentCall } from '@/backend/api_requests/api_calls';
+import { querySettingsRecordOnce, queryUtilitiesRecordOnce } from '@/backend/backend';
+import { createDevicesRecordData, type DevicesRecord } from '@/backend/schema/devices_record';
+import type { SettingsRecord } from '@/backend/schema/settings_record';
+import { UtilityNames, type UtilitiesRecord } from '@/backend/schema/utilities_record';
+import { findIndexFromAssistedUid } from '@/quarry/custom_functions';
+import { findPairedDevice } from './tulo_pairing';
+
+// Italian in both languages, as the service's own staff wrote them.
+export const REGISTRATION_MESSAGES = {
+  noSerial: 'Accoppiamento riuscito ma il dispositivo non ha restituito alcun seriale.',
+  noEndpoint: 'Endpoint di assegnazione dispositivo non configurato.',
+  assignmentFailed: 'Accoppiamento riuscito ma assegnazione dispositivo fallita.',
+} as const;
+
+/** Whose tracker it is: the person at an index (onboarding), or the one the service's answer names. */
+export type RegistrationTarget = { kind: 'atIndex'; index: number | null | undefined } | { kind: 'named' };
+
+export type RegistrationOutcome =
+  | {
+      ok: true;
+      assignmentLink: UtilitiesRecord;
+      assignmentResponse: ApiCallResponse;
+      pairedDevice: DevicesRecord;
+      caregiverSettings: SettingsRecord;
+      assistedUid: string;
+      /** The person's index in `assisted_users`. */
+      assistedIndex: number;
+    }
+  | { ok: false; message: string };
+
+export interface RegistrationDeps {
+  assignmentLink(): Promise<UtilitiesRecord | undefined>;
+  assign(operatorUid: string, serial: string, endpoint: string): Promise<ApiCallResponse>;
+  pairedDevice(serial: string): Promise<DevicesRecord | null>;
+  caregiverSettings(operatorUid: string): Promise<SettingsRecord | undefined>;
+  updateDevice(device: DevicesRecord, data: Record<string, unknown>): Promise<void>;
+}
+
+export const registrationDeps: RegistrationDeps = {
+  assignmentLink: async () => (await queryUtilitiesRecordOnce((q) => q.where('name', '==', UtilityNames.deviceAssignmentLink)))[0],
+  assign: (operatorUid, serial, endpoint) => DeviceassignmentCall.call({ operatorUid, simSerial: serial, endpoint }),
+  pairedDevice: findPairedDevice,
+  caregiverSettings: async (uid) => (await querySettingsRecordOnce((q) => q.where('uid', '==', uid)))[0],
+  updateDevice: (device, data) => cloud().updateDoc(device.reference, data),
+};
+
+const failed = (message: string): RegistrationOutcome => ({ ok: false, message });
+
+/** The tracker sent no usable serial (the pairing itself reported success). */
+export const isMissingSerial = (serial: string): boolean => serial === '' || serial === 'NULL';
+
+export async function registerPairedDevice(
+  serial: string,
+  operatorUid: string,
+  target: RegistrationTarget,
+  deps: RegistrationDeps = registrationDeps,
+): Promise<RegistrationOutcome> {
+  if (isMissingSerial(serial)) return failed(REGISTRATION_MESSAGES.noSerial);
+  try {
+    const assignmentLink = await deps.assignmentLink();
+    if (!assignmentLink || assignmentLink.data === '') return failed(REGISTRATION_MESSAGES.noEndpoint);
+    const assignmentResponse = await deps.assign(operatorUid, serial, assignmentLink.data);
+    if (!assignmentResponse.succeeded) return failed(REGISTRATION_MESSAGES.assignmentFailed);
+
+    // The service has taken the tracker; the device is written only for a person the
+    // caregiver's settings hold, never for a guessed one.
+    const named = target.kind === 'named' ? DeviceassignmentCall.assistedUid(assignmentResponse.jsonBody) : null;
+    if (target.kind === 'named' && !named) return failed(REGISTRATION_MESSAGES.assignmentFailed);
+    const pairedDevice = await deps.pairedDevice(serial);
+    const caregiverSettings = await deps.caregiverSettings(operatorUid);
+    if (!pairedDevice || !caregiverSettings) return failed(REGISTRATION_MESSAGES.assignmentFailed);
+    const people = caregiverSettings.assistedUsers;
+    let assistedIndex: number;
+    let assistedUid: string;
+    if (target.kind === 'named') {
+      assistedUid = named ?? '';
+      assistedIndex = findIndexFromAssistedUid(people, assistedUid);
+    } else {
+      const index = target.index;
+      const inRange = typeof index === 'number' && Number.isInteger(index) && index >= 0 && index < people.length;
+      assistedIndex = inRange ? index : -1;
+      assistedUid = inRange ? people[index].assistedUid : '';
+    }
+    if (assistedIndex < 0 || assistedUid === '') return failed(REGISTRATION_MESSAGES.assignmentFailed);
+
+    await deps.updateDevice(pairedDevice, createDevicesRecordData(assistedUid, operatorUid));
+    return { ok: true, assignmentLink, assignmentResponse, pairedDevice, caregiverSettings, assistedUid, assistedIndex };
+  } catch (error) {
+    console.log(`Registering the paired tracker failed: ${String(error)}`);
+    return failed(REGISTRATION_MESSAGES.assignmentFailed);
+  }
+}

@@ -1,0 +1,3 @@
+import { QuarryModel } from '@/quarry/model';
+
+export class WelcomePageModel extends QuarryModel {}

@@ -1,0 +1,73 @@
+// The declaration page that opens onboarding and the final page that closes it.
+import { expect, test } from '@playwright/test';
+import { DEMO_CAREGIVER_EMAIL, DEMO_FIRST_LOGIN_EMAIL, DEMO_FIRST_LOGIN_UID, DEMO_NEW_CAREGIVER_EMAIL } from '../../src/backend/demo/demo_ids';
+import { top } from './support/app';
+import { expectTop, onDeclarationSettled, openAs, storedDoc } from './support/onboarding';
+
+const FAQ = 'https://www.tulo.example/sos-faq';
+
+test.beforeEach(async ({ page }) => {
+  // The link opens in the phone's browser; here its address is only recorded.
+  await page.addInitScript(() => {
+    (window as unknown as { opened: string[] }).opened = [];
+    window.open = (url?: string | URL) => {
+      (window as unknown as { opened: string[] }).opened.push(String(url));
+      return null;
+    };
+  });
+});
+
+test('the declaration keeps back, opens the FAQ from its address and leads to pairing with index 0', async ({ page }) => {
+  await openAs(page, DEMO_NEW_CAREGIVER_EMAIL, '/declarationPage');
+  await onDeclarationSettled(page);
+  await expect(top(page).getByRole('heading', { name: 'Welcome!' })).toBeVisible();
+  await expect(top(page).getByText('The app is in no way a substitute for medical advice.')).toBeVisible();
+  await page.goBack();
+  await expectTop(page, 'DeclarationPage');
+  await top(page).getByRole('link', { name: FAQ }).click();
+  await expect.poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened)).toEqual([FAQ]);
+  await top(page).getByRole('button', { name: 'I Understand' }).click();
+  await expectTop(page, 'Onboarding1');
+  await expect(page).toHaveURL(/\/onboarding1\?assistedUserIndex=0$/);
+});
+
+test.describe('in Italian', () => {
+  test.use({ locale: 'it-IT' });
+
+  test('the declaration reads in Italian with the same FAQ address', async ({ page }) => {
+    await openAs(page, DEMO_NEW_CAREGIVER_EMAIL, '/declarationPage');
+    await expect(top(page).getByRole('heading', { name: 'Benvenuto' })).toBeVisible();
+    await expect(top(page).getByText('Per ulteriori informazioni, visita:')).toBeVisible();
+    await expect(top(page).getByRole('link', { name: FAQ })).toBeVisible();
+    await expect(top(page).getByRole('button', { name: 'Ho capito' })).toBeVisible();
+  });
+});
+
+test('Get Started writes only first_login and leaves onboarding behind on the dashboard', async ({ page }) => {
+  await openAs(page, DEMO_FIRST_LOGIN_EMAIL, '/declarationPage');
+  await onDeclarationSettled(page);
+  const before = await storedDoc(page, `users/${DEMO_FIRST_LOGIN_UID}`);
+  expect(before?.first_login).toBe(true);
+  await page.evaluate(() => window.__qyNav!.router.pushNamed('Onboarding5', { queryParameters: { assistedUserIndex: '0' } }));
+  await expect(top(page).getByRole('heading', { name: 'You are ready to go!' })).toBeVisible();
+  await top(page).getByRole('button', { name: 'Get Started' }).click();
+  await expectTop(page, 'HomePage');
+  expect(await storedDoc(page, `users/${DEMO_FIRST_LOGIN_UID}`)).toEqual({ ...before, first_login: false });
+  await expect(page.locator('[data-route="DeclarationPage"], [data-route="Onboarding5"]')).toHaveCount(0);
+  expect(await page.evaluate(() => window.__qyNav!.router.stack.length)).toBe(2);
+});
+
+test('Get Started with another index selects that person', async ({ page }) => {
+  await openAs(page, DEMO_CAREGIVER_EMAIL, '/onboarding5?assistedUserIndex=4');
+  await top(page).getByRole('button', { name: 'Get Started' }).click();
+  await expectTop(page, 'HomePage');
+  expect(await page.evaluate(() => window.__qyAppState!.assistedIndex)).toBe(4);
+});
+
+test('the final page\'s back arrow returns to the page below', async ({ page }) => {
+  await openAs(page, DEMO_CAREGIVER_EMAIL, '/declarationPage');
+  await page.evaluate(() => window.__qyNav!.router.pushNamed('Onboarding5', { queryParameters: { assistedUserIndex: '0' } }));
+  await expect(top(page).getByRole('heading', { name: 'You are ready to go!' })).toBeVisible();
+  await top(page).getByRole('button', { name: 'Back' }).click();
+  await expectTop(page, 'DeclarationPage');
+});

@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // `npm run emulators:seed`: puts the demo data of local mode back into the emulators that
 // `npm run emulators:start` runs, all times relative to now (src/backend/demo/emulator_seed.ts).
-// The demo photo's address is at the app served by `npm run start:firebase-emulators`
+// The demo photo's and billing pages' addresses are at the app served by `npm run start:firebase-emulators`
 // (http://127.0.0.1:PORT, 5173 by default). TULO_DEMO_PASSWORD, when set, replaces the
 // accounts' password.
 import { pathToFileURL } from 'node:url';
@@ -20,7 +20,7 @@ export async function seedDemoData(hosts, { appOrigin = devAppOrigin() } = {}) {
     seed = await seedEmulators({
       hosts,
       projectId: project,
-      picturesBase: `${appOrigin}/assets/images/`,
+      appOrigin,
       password: process.env.TULO_DEMO_PASSWORD || undefined,
     });
   } finally {

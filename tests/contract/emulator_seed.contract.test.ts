@@ -14,7 +14,7 @@ import { seedEmulators } from '@/backend/demo/emulator_seed';
 const env = process.env;
 const projectId = 'demo-tulo';
 const now = new Date('2026-03-02T09:00:00Z');
-const picturesBase = 'http://127.0.0.1:4173/assets/images/';
+const appOrigin = 'http://127.0.0.1:4173';
 
 if (!env.FIRESTORE_EMULATOR_HOST || !env.FIREBASE_AUTH_EMULATOR_HOST) {
   describe('demo data on the emulators', () => {
@@ -22,7 +22,7 @@ if (!env.FIRESTORE_EMULATOR_HOST || !env.FIREBASE_AUTH_EMULATOR_HOST) {
   });
 } else {
   const hosts = { auth: env.FIREBASE_AUTH_EMULATOR_HOST, firestore: env.FIRESTORE_EMULATOR_HOST };
-  const seed = demoSeed(now, { picturesBase });
+  const seed = demoSeed(now, { appOrigin });
   const collections = [...new Set(Object.keys(seed.documents).map((path) => path.slice(0, path.lastIndexOf('/'))))];
   let firebase: FirebaseCloud | undefined;
   const emulated = () =>
@@ -46,8 +46,8 @@ if (!env.FIRESTORE_EMULATOR_HOST || !env.FIREBASE_AUTH_EMULATOR_HOST) {
 
   describe('demo data on the emulators', () => {
     it('is what the local cloud holds, with its timestamps, geo points and references', async () => {
-      await seedEmulators({ hosts, projectId, now, picturesBase });
-      const local = await createLocalCloud({ store: memoryStore(), seed: () => demoSeed(now, { picturesBase }) });
+      await seedEmulators({ hosts, projectId, now, appOrigin });
+      const local = await createLocalCloud({ store: memoryStore(), seed: () => demoSeed(now, { appOrigin }) });
       const onEmulators = await documentsOf(emulated());
       expect(Object.keys(onEmulators).sort()).toEqual(Object.keys(seed.documents).sort());
       expect(onEmulators).toStrictEqual(await documentsOf(local));
@@ -60,7 +60,7 @@ if (!env.FIRESTORE_EMULATOR_HOST || !env.FIREBASE_AUTH_EMULATOR_HOST) {
     });
 
     it('has every demo account, signing in with its password as its own uid', async () => {
-      await seedEmulators({ hosts, projectId, now, picturesBase });
+      await seedEmulators({ hosts, projectId, now, appOrigin });
       for (const account of seed.accounts) {
         const user = await emulated().auth.signInWithEmailAndPassword(account.email, account.password);
         expect(user).toMatchObject({ uid: account.uid, email: account.email, displayName: account.displayName ?? null });
@@ -69,19 +69,19 @@ if (!env.FIRESTORE_EMULATOR_HOST || !env.FIREBASE_AUTH_EMULATOR_HOST) {
     });
 
     it('seeding again puts the data back as it was and drops what was added', async () => {
-      await seedEmulators({ hosts, projectId, now, picturesBase });
+      await seedEmulators({ hosts, projectId, now, appOrigin });
       const cloud = emulated();
       const user = cloud.doc(`users/${DEMO_CAREGIVER_UID}`);
       await cloud.updateDoc(user, { first_login: true, name: 'Changed' });
       const added = await cloud.addDoc(`users/${DEMO_CAREGIVER_UID}/fcm_tokens`, { fcm_token: 'left over' });
 
-      await seedEmulators({ hosts, projectId, now, picturesBase });
+      await seedEmulators({ hosts, projectId, now, appOrigin });
       expect((await cloud.getDoc(user)).data()).toStrictEqual(seed.documents[user.path]);
       expect((await cloud.getDoc(added)).exists).toBe(false);
     });
 
     it('a password given in its place replaces every account\'s', async () => {
-      await seedEmulators({ hosts, projectId, now, picturesBase, password: 'another-password' });
+      await seedEmulators({ hosts, projectId, now, appOrigin, password: 'another-password' });
       const [account] = seed.accounts;
       await expect(emulated().auth.signInWithEmailAndPassword(account.email, account.password)).rejects.toMatchObject({ code: expect.stringMatching(/^auth\//) });
       expect((await emulated().auth.signInWithEmailAndPassword(account.email, 'another-password')).uid).toBe(account.uid);

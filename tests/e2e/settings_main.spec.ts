@@ -81,7 +81,8 @@ test('Italiano switches the open page at once and stays after a reload', async (
   await expect(top(page).getByRole('combobox')).toContainText('Italiano');
 });
 
-test('Buy a device opens the shop with the caregiver’s e-mail and the person’s subscription', async ({ page, context }) => {
+// In firebase mode the shop's address comes from the emulators' seed, which must name the app's own stand-in page.
+test('Buy a device opens the shop with the caregiver’s e-mail and the person’s subscription', bothModes, async ({ page, context }) => {
   await openSignedIn(page, DEMO_BUSINESS_EMAIL, '/mainSettings', 'MainSettings');
   const opened = context.waitForEvent('page');
   await top(page).getByRole('button', { name: 'Buy a device' }).click();

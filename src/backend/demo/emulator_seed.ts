@@ -11,8 +11,8 @@ export interface EmulatorSeedOptions {
   projectId: string;
   /** The moment every time in the demo data is relative to. */
   now?: Date;
-  /** Where the app that reads the data serves its bundled pictures (ending in "/"). */
-  picturesBase: string;
+  /** The origin the app that reads the data is served from: its pictures and billing pages' stand-ins are there. */
+  appOrigin: string;
   /** In place of the demo accounts' own password. */
   password?: string;
 }
@@ -33,7 +33,7 @@ async function emulatorCall(url: string, method: 'DELETE' | 'POST', body?: unkno
 /** Clears both emulators of `projectId` and loads the demo data as of `now`; resolves to what it loaded. */
 export async function seedEmulators(options: EmulatorSeedOptions): Promise<DemoSeed> {
   const { hosts, projectId } = options;
-  const seed = demoSeed(options.now ?? new Date(), { picturesBase: options.picturesBase });
+  const seed = demoSeed(options.now ?? new Date(), { appOrigin: options.appOrigin });
 
   await emulatorCall(`http://${hosts.firestore}/emulator/v1/projects/${projectId}/databases/(default)/documents`, 'DELETE');
   await emulatorCall(`http://${hosts.auth}/emulator/v1/projects/${projectId}/accounts`, 'DELETE');

@@ -31,7 +31,7 @@ export async function freshAddress(page: Page, path = '/', now?: number): Promis
   const run = firebaseRun();
   if (!run) throw new Error('The firebase project runs under scripts/e2e.mjs, which starts the emulators');
   const at = new Date(now ?? (await page.evaluate(() => Date.now())));
-  await seedEmulators({ hosts: run.hosts, projectId: run.projectId, now: at, picturesBase: `${baseURL}/assets/images/` });
+  await seedEmulators({ hosts: run.hosts, projectId: run.projectId, now: at, appOrigin: new URL(baseURL).origin });
   return path;
 }
 

@@ -69,14 +69,3 @@ export async function pickHome(page: Page, query: string): Promise<void> {
   await top(page).getByTestId('place-search').getByRole('button').first().click();
   await top(page).getByRole('button', { name: /^(Apply|Applica)$/ }).click();
 }
-
-/**
- * A first-time caregiver whose session opened the declaration by its address: on it once the
- * dashboard below has run its start-up check, which itself goes to the declaration (a page
- * pushed before that would be replaced).
- */
-export async function onDeclarationSettled(page: Page): Promise<void> {
-  await expectTop(page, 'DeclarationPage');
-  await expect(page.locator('[data-route="_initialize"]').getByTestId('dashboard')).toBeAttached({ timeout: 15_000 });
-  await expect(top(page).getByRole('button', { name: /^(I Understand|Ho capito)$/ })).toBeVisible();
-}

@@ -6,7 +6,7 @@ import { PageSpinner } from '@/custom_code/widgets/ripple_loading_indicator';
 import { convertSliderToInt } from '@/quarry/custom_functions';
 import { useQYLocalizations } from '@/quarry/internationalization';
 import { useModel } from '@/quarry/model';
-import { useBlockBack, useNav } from '@/quarry/nav';
+import { useNav } from '@/quarry/nav';
 import { useSnackbar } from '@/quarry/sheets';
 import type { TextController } from '@/quarry/text_controller';
 import type { TextKey } from '@/quarry/translations';
@@ -29,7 +29,6 @@ export function Onboarding2Widget({ assistedUserIndex }: Onboarding2WidgetProps)
   const nav = useNav();
   const messenger = useSnackbar();
   const settings = useSettingsDocument();
-  useBlockBack();
 
   if (settings === undefined) return <PageSpinner />;
   if (settings === null) return <main style={{ minHeight: '100%', background: theme.secondaryBackground }} />;

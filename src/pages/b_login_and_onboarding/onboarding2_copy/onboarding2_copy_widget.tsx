@@ -7,7 +7,7 @@ import { useSettingsDocument } from '@/backend/data_hooks';
 import { PageSpinner } from '@/custom_code/widgets/ripple_loading_indicator';
 import { useQYLocalizations } from '@/quarry/internationalization';
 import { useModel } from '@/quarry/model';
-import { useBlockBack, useNav } from '@/quarry/nav';
+import { useNav } from '@/quarry/nav';
 import { useSnackbar } from '@/quarry/sheets';
 import type { TextKey } from '@/quarry/translations';
 import { useQuarryTheme } from '@/quarry/theme';
@@ -47,7 +47,6 @@ export function Onboarding2CopyWidget({ assistedUserIndex }: Onboarding2CopyWidg
   const nav = useNav();
   const messenger = useSnackbar();
   const settings = useSettingsDocument();
-  useBlockBack();
 
   if (settings === undefined) return <PageSpinner />;
   if (settings === null) return <main style={{ minHeight: '100%', background: theme.secondaryBackground }} />;

@@ -11,8 +11,7 @@ import { useHomeLocationSheet } from '@/pages/g_popups/select_home_location/sele
 import { useQYLocalizations } from '@/quarry/internationalization';
 import { useModel } from '@/quarry/model';
 import { useNav } from '@/quarry/nav';
-import { pageMessage } from '@/quarry/page_messages';
-import { useSnackbar } from '@/quarry/sheets';
+import { usePageSay } from '@/quarry/page_messages';
 import { useQuarryTheme } from '@/quarry/theme';
 import { TapToUnfocus } from '@/quarry/widgets/tap_to_unfocus';
 import { BackArrow, kNextStepTransition, SkipButton, StepCounter, StepHeader } from '../onboarding_parts';
@@ -36,7 +35,7 @@ export function Onboarding3Widget({ userIndex }: Onboarding3WidgetProps) {
   const texts = useQYLocalizations();
   const theme = useQuarryTheme();
   const nav = useNav();
-  const messenger = useSnackbar();
+  const say = usePageSay();
   const settings = useSettingsDocument();
   const askForLocation = useAskForLocation();
   const openHomeSheet = useHomeLocationSheet();
@@ -59,7 +58,6 @@ export function Onboarding3Widget({ userIndex }: Onboarding3WidgetProps) {
   // Without an index (only a push message opens the step so) there is no person to set.
   const entry = userIndex === null || userIndex === undefined ? null : assistedUserAt(settings, userIndex);
   const assistedUid = entry?.assistedUid ?? '';
-  const say = (pair: { enText: string; itText: string }, ms: number) => messenger.showSnackBar(pageMessage(texts.getVariableText(pair), ms));
   const toContacts = () => nav.pushNamed('Onboarding4', { params: { userIndex }, transition: kNextStepTransition });
 
   const setHomeLocation = async () => {

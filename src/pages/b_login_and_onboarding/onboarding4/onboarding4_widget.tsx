@@ -16,7 +16,7 @@ import { usePageWalkthrough } from '@/pages/walkthroughs/phone_verification_walk
 import { useQYLocalizations } from '@/quarry/internationalization';
 import { useModel } from '@/quarry/model';
 import { useNav } from '@/quarry/nav';
-import { pageMessage, showSaveFailed } from '@/quarry/page_messages';
+import { showSaveFailed, usePageSay } from '@/quarry/page_messages';
 import { useSheet, useSnackbar } from '@/quarry/sheets';
 import { TextController } from '@/quarry/text_controller';
 import type { TextKey } from '@/quarry/translations';
@@ -44,6 +44,7 @@ export function Onboarding4Widget({ userIndex }: Onboarding4WidgetProps) {
   const theme = useQuarryTheme();
   const nav = useNav();
   const messenger = useSnackbar();
+  const say = usePageSay();
   const settings = useSettingsDocument();
   const verifySheet = useSheet(PhoneVerificationSheet);
   const removeVerified = useRemoveVerifiedPhone();
@@ -78,7 +79,7 @@ export function Onboarding4Widget({ userIndex }: Onboarding4WidgetProps) {
       slots,
     );
     if (!check.ok) {
-      messenger.showSnackBar(pageMessage(texts.getVariableText(kDigitsOnlyMessage)));
+      say(kDigitsOnlyMessage);
       return;
     }
     safeSetState(() => (model.isSaving = true));

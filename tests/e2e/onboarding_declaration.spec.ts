@@ -2,7 +2,7 @@
 import { expect, test } from '@playwright/test';
 import { DEMO_CAREGIVER_EMAIL, DEMO_FIRST_LOGIN_EMAIL, DEMO_FIRST_LOGIN_UID, DEMO_NEW_CAREGIVER_EMAIL } from '../../src/backend/demo/demo_ids';
 import { top } from './support/app';
-import { expectTop, openAs, storedDoc } from './support/onboarding';
+import { expectTop, holdPageCode, openAs, storedDoc } from './support/onboarding';
 
 const FAQ = 'https://www.tulo.example/sos-faq';
 
@@ -34,16 +34,12 @@ test('the declaration keeps back, opens the FAQ from its address and leads to pa
 test('a step pushed before the dashboard below has run its start-up check stays on top', async ({ page }) => {
   // The dashboard's code is held back, so the root dashboard under the declaration runs its
   // check only once the caregiver has moved on.
-  let release = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/assets/home_page_widget-*.js', async (route) => {
-    await held;
-    await route.continue().catch(() => undefined);
-  });
+  const release = await holdPageCode(page, 'home_page_widget');
   await openAs(page, DEMO_NEW_CAREGIVER_EMAIL, '/declarationPage');
   await top(page).getByRole('button', { name: 'I Understand' }).click();
   await expectTop(page, 'Onboarding1');
   release();
+  // Drawn with its data: its check has started long before; a moment more for a late answer.
   await expect(page.locator('[data-route="_initialize"]').getByTestId('dashboard')).toBeAttached({ timeout: 15_000 });
   await page.waitForTimeout(1_000);
   await expectTop(page, 'Onboarding1');
@@ -52,15 +48,11 @@ test('a step pushed before the dashboard below has run its start-up check stays 
 });
 
 test('back pressed while the declaration\'s code is still loading leaves the caregiver on it', async ({ page }) => {
-  let release = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/assets/declaration_page_widget-*.js', async (route) => {
-    await held;
-    await route.continue().catch(() => undefined);
-  });
+  const release = await holdPageCode(page, 'declaration_page_widget');
   // The dashboard's start-up check sends the first-time caregiver to the declaration.
   await openAs(page, DEMO_NEW_CAREGIVER_EMAIL, '/');
   await expectTop(page, 'DeclarationPage');
+  await expect(top(page).getByRole('heading', { name: 'Welcome!' })).toHaveCount(0);
   await page.goBack();
   await page.waitForTimeout(300);
   await expectTop(page, 'DeclarationPage');

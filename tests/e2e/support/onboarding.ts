@@ -69,3 +69,15 @@ export async function pickHome(page: Page, query: string): Promise<void> {
   await top(page).getByTestId('place-search').getByRole('button').first().click();
   await top(page).getByRole('button', { name: /^(Apply|Applica)$/ }).click();
 }
+
+/** Holds back the code of one lazily loaded page (its built file's name) until the returned release is called. */
+export async function holdPageCode(page: Page, fileName: string): Promise<() => void> {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(`**/assets/${fileName}-*.js`, async (route) => {
+    await held;
+    // A request the page dropped meanwhile (a new load) has nobody to answer.
+    await route.continue().catch(() => undefined);
+  });
+  return release;
+}

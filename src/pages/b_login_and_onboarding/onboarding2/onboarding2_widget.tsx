@@ -2,8 +2,8 @@
 // numbers, typed as digits.
 import type { ReactNode } from 'react';
 import { useSettingsDocument } from '@/backend/data_hooks';
-import { PageSpinner } from '@/custom_code/widgets/ripple_loading_indicator';
 import { convertSliderToInt } from '@/quarry/custom_functions';
+import { SpinnerPage } from '@/pages/page_frame';
 import { useQYLocalizations } from '@/quarry/internationalization';
 import { useModel } from '@/quarry/model';
 import { useNav } from '@/quarry/nav';
@@ -30,7 +30,7 @@ export function Onboarding2Widget({ assistedUserIndex }: Onboarding2WidgetProps)
   const messenger = useSnackbar();
   const settings = useSettingsDocument();
 
-  if (settings === undefined) return <PageSpinner />;
+  if (settings === undefined) return <SpinnerPage background={theme.secondaryBackground} />;
   if (settings === null) return <main style={{ minHeight: '100%', background: theme.secondaryBackground }} />;
 
   const next = async () => {

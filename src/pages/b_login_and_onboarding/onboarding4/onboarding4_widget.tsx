@@ -7,12 +7,13 @@ import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import RemoveCircleOutlineRounded from '@mui/icons-material/RemoveCircleOutlineRounded';
 import { assistedUserAt, useSettingsDocument } from '@/backend/data_hooks';
 import { updateTuloSosNumbers } from '@/custom_code/actions/assisted_user_transactions';
-import { RippleLoadingIndicator, PageSpinner } from '@/custom_code/widgets/ripple_loading_indicator';
+import { RippleLoadingIndicator } from '@/custom_code/widgets/ripple_loading_indicator';
 import { canVerify, checkEmergencyNumbers, contactSlots, kDigitsOnlyMessage } from '@/pages/g_popups/phone_verification/emergency_contacts';
 import { PhoneVerificationSheet } from '@/pages/g_popups/phone_verification/phone_verification_widget';
 import { useRemoveVerifiedPhone } from '@/pages/g_popups/remove_verified_phone/remove_verified_phone_widget';
 import { createWalkthroughTargets, kOnboardingWalkthroughKey } from '@/pages/walkthroughs/phone_verification_w_t_onboarding';
 import { usePageWalkthrough } from '@/pages/walkthroughs/phone_verification_walkthrough';
+import { SpinnerPage } from '@/pages/page_frame';
 import { useQYLocalizations } from '@/quarry/internationalization';
 import { useModel } from '@/quarry/model';
 import { useNav } from '@/quarry/nav';
@@ -57,7 +58,7 @@ export function Onboarding4Widget({ userIndex }: Onboarding4WidgetProps) {
     });
   }, [model, safeSetState]);
 
-  if (settings === undefined) return <PageSpinner />;
+  if (settings === undefined) return <SpinnerPage background={theme.secondaryBackground} />;
   if (settings === null) return null;
   // The rows, their icons and both sheets follow this step's own person, so that a further
   // person is never locked or verified by the flags of the one selected on the dashboard.

@@ -123,7 +123,7 @@ test.describe('in Italian', () => {
     await expect(top(page).getByRole('heading', { name: 'Imposta contatti di emergenza' })).toBeVisible();
     await expect(top(page).getByText(/^Imposta fino a un massimo di tre contatti di emergenza/)).toBeVisible();
     await expect(row(page, 3).getByPlaceholder('Aggiungi un contatto di emergenza')).toBeVisible();
-    await row(page, 1).getByLabel('Numero verificato').hover();
+    await row(page, 1).getByRole('button', { name: 'Numero verificato' }).click();
     await expect(page.getByRole('tooltip', { name: 'Numero verificato' })).toBeVisible();
     await top(page).getByRole('button', { name: 'Applica' }).click();
     await expect(top(page).getByRole('button', { name: 'Avanti' })).toBeVisible();

@@ -74,6 +74,7 @@ type PageRoute<N extends RouteName> = ParamSpecs<RouteParams[N]> & {
   path: string;
   asyncParams?: Record<string, ParamLoader>;
   builder: (params: QYParameters) => ReactNode;
+  blocksBack?: boolean;
 };
 
 const intParam: RouteParamSpec = { type: ParamType.int };
@@ -113,9 +114,11 @@ const kPageRoutes: { [N in RouteName]: PageRoute<N> } = {
     builder: (p) => <TuloSOSUpdateFreqWidget userIndex={userIndex(p)} />,
   },
   TuloSOSQuietHours: { path: 'tuloSOSQuietHours', builder: () => <TuloSOSQuietHoursWidget /> },
-  DeclarationPage: { path: 'declarationPage', builder: () => <DeclarationPageWidget /> },
+  // Onboarding's pages that back cannot leave.
+  DeclarationPage: { path: 'declarationPage', blocksBack: true, builder: () => <DeclarationPageWidget /> },
   Onboarding2: {
     path: 'onboarding2',
+    blocksBack: true,
     params: { assistedUserIndex: intParam },
     builder: (p) => <Onboarding2Widget assistedUserIndex={assistedUserIndex(p)} />,
   },
@@ -129,6 +132,7 @@ const kPageRoutes: { [N in RouteName]: PageRoute<N> } = {
   UsersAndPlansList: { path: 'usersAndPlansList', builder: () => <UsersAndPlansListWidget /> },
   Onboarding2Copy: {
     path: 'onboarding2Copy',
+    blocksBack: true,
     params: { assistedUserIndex: intParam },
     builder: (p) => <Onboarding2CopyWidget assistedUserIndex={assistedUserIndex(p)} />,
   },

@@ -107,4 +107,21 @@ test.describe('in Italian', () => {
     await top(page).getByRole('button', { name: 'Reimposta la password' }).click();
     await expect(snack(page)).toHaveText('Email required!');
   });
+
+  test('the confirmation, the resend box and the refusal read in Italian', async ({ page }) => {
+    await openReset(page);
+    await field(page).fill(DEMO_CAREGIVER_EMAIL);
+    await top(page).getByRole('button', { name: 'Reimposta la password' }).click();
+    await expect(snack(page)).toHaveText(
+      "Abbiamo inviato una email all'indirizzo specificato. Segui le istruzioni per resettare la tua password di accesso",
+    );
+    await expect(top(page).getByText("Non l'hai ricevuta?")).toBeVisible();
+    await top(page).getByRole('button', { name: 'Invia di nuovo' }).click();
+    // Queued behind the confirmation.
+    await page.clock.runFor(4_500);
+    await expect(snack(page)).toHaveText(
+      'Una email è già stata inviata. Assicurati di controllare la tua casella di posta. Torna qui tra qualche minuto se non ricevi nulla',
+    );
+    expect(await sentMails(page)).toEqual([DEMO_CAREGIVER_EMAIL]);
+  });
 });

@@ -207,13 +207,16 @@ test('a signed-in administrator starting at /homePage has two dashboards and one
   await expect(page.getByTestId('app-sheet')).toHaveCount(1);
 });
 
-test('a first-login caregiver whose session is restored at "/" lands on the declaration', async ({ app, page }) => {
-  await openLogin(app, page);
-  await page.evaluate(() => window.__tuloLocal!.cloud.auth.signInWithEmailAndPassword('nuovo@tulo.local', 'tulo-demo-2026'));
-  await page.goto('/');
-  await expect(top(page)).toHaveAttribute('data-route', 'DeclarationPage', { timeout: 15_000 });
-  await expect(page).toHaveURL(/\/declarationPage$/);
-});
+for (const start of ['/', '/homePage']) {
+  test(`a first-login caregiver whose session is restored at "${start}" lands on the declaration`, async ({ app, page }) => {
+    await openLogin(app, page);
+    await page.evaluate(() => window.__tuloLocal!.cloud.auth.signInWithEmailAndPassword('nuovo@tulo.local', 'tulo-demo-2026'));
+    await page.goto(start);
+    await expect(top(page)).toHaveAttribute('data-route', 'DeclarationPage', { timeout: 15_000 });
+    await expect(page).toHaveURL(/\/declarationPage$/);
+    expect(await page.evaluate(() => window.__qyNav!.router.stack.map((e) => e.route?.name))).toEqual(['_initialize', 'DeclarationPage']);
+  });
+}
 
 test('the dashboard opens the other monitoring screens by name', async ({ app, page }) => {
   await openLogin(app, page);

@@ -1,7 +1,7 @@
 // The demo caregiver adds a further person: a new tracker, then steps 2 to 4 on that
 // person's entry, never on the person selected on the dashboard (Maria).
 import { expect, test } from '@playwright/test';
-import { DEMO_CAREGIVER_EMAIL, DEMO_CAREGIVER_UID } from '../../src/backend/demo/demo_ids';
+import { DEMO_CAREGIVER_EMAIL, DEMO_CAREGIVER_UID, DEMO_VERIFICATION_CODE } from '../../src/backend/demo/demo_ids';
 import { top } from './support/app';
 import { expectTop, grantPermissions, openAs, pickHome, runPairing, storedDoc, storedPeople } from './support/onboarding';
 
@@ -41,7 +41,12 @@ test('steps 2 to 4 work on the person the service added, and Maria stays as she 
   await row1.getByRole('textbox').fill('3281112222');
   await top(page).getByRole('button', { name: 'Apply' }).click();
   await page.getByRole('button', { name: 'SKIP', exact: true }).click();
-  await expect(row1.getByRole('button', { name: 'verify' })).toBeVisible();
+  // The verification sheet works on the new person's number too.
+  await row1.getByRole('button', { name: 'verify' }).click();
+  await top(page).getByRole('button', { name: 'Get OTP code' }).click();
+  await top(page).getByTestId('pin-code').fill(DEMO_VERIFICATION_CODE);
+  await top(page).getByRole('button', { name: 'Check code' }).click();
+  await expect(row1.getByLabel('Number verified')).toBeVisible();
 
   const after = await storedPeople(page);
   expect(after[added]).toMatchObject({
@@ -49,6 +54,7 @@ test('steps 2 to 4 work on the person the service added, and Maria stays as she 
     age: 90,
     home_location_address: 'Viale di Trastevere, 60, 00153 Roma RM, Italy',
     additional_contacts: ['3281112222', '', ''],
+    additional_contacts_verified: [true, false, false],
   });
   expect(after[0]).toEqual(maria);
 });

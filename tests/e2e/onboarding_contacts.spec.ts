@@ -114,3 +114,24 @@ test('Apply with three empty fields still stores them and turns into Next; Skip 
   await top(page).getByRole('button', { name: 'Skip' }).click();
   await expectTop(page, 'Onboarding5');
 });
+
+test.describe('in Italian', () => {
+  test.use({ locale: 'it-IT' });
+
+  test('the step reads in Italian: hints, verified mark, Applica then Avanti', async ({ page }) => {
+    await openContacts(page, 0);
+    await expect(top(page).getByRole('heading', { name: 'Imposta contatti di emergenza' })).toBeVisible();
+    await expect(top(page).getByText(/^Imposta fino a un massimo di tre contatti di emergenza/)).toBeVisible();
+    await expect(row(page, 3).getByPlaceholder('Aggiungi un contatto di emergenza')).toBeVisible();
+    await row(page, 1).getByRole('button', { name: 'Numero verificato' }).click();
+    await expect(page.getByRole('tooltip', { name: 'Numero verificato' })).toBeVisible();
+    await top(page).getByRole('button', { name: 'Applica' }).click();
+    await expect(top(page).getByRole('button', { name: 'Avanti' })).toBeVisible();
+    await skipWalkthrough(page);
+    await top(page).getByRole('button', { name: 'Salta' }).click();
+    await expectTop(page, 'Onboarding5');
+    await expect(top(page).getByRole('heading', { name: 'Sei pronto!' })).toBeVisible();
+    await expect(top(page).getByText('Grazie per aver inserito i dati. Inziamo a prenderci cura dei tuoi cari insieme!')).toBeVisible();
+    await expect(top(page).getByRole('button', { name: 'Iniziamo' })).toBeVisible();
+  });
+});

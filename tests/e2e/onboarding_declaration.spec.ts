@@ -2,7 +2,7 @@
 import { expect, test } from '@playwright/test';
 import { DEMO_CAREGIVER_EMAIL, DEMO_FIRST_LOGIN_EMAIL, DEMO_FIRST_LOGIN_UID, DEMO_NEW_CAREGIVER_EMAIL } from '../../src/backend/demo/demo_ids';
 import { top } from './support/app';
-import { expectTop, onDeclarationSettled, openAs, storedDoc } from './support/onboarding';
+import { expectTop, holdPageCode, openAs, storedDoc } from './support/onboarding';
 
 const FAQ = 'https://www.tulo.example/sos-faq';
 
@@ -19,7 +19,7 @@ test.beforeEach(async ({ page }) => {
 
 test('the declaration keeps back, opens the FAQ from its address and leads to pairing with index 0', async ({ page }) => {
   await openAs(page, DEMO_NEW_CAREGIVER_EMAIL, '/declarationPage');
-  await onDeclarationSettled(page);
+  await expectTop(page, 'DeclarationPage');
   await expect(top(page).getByRole('heading', { name: 'Welcome!' })).toBeVisible();
   await expect(top(page).getByText('The app is in no way a substitute for medical advice.')).toBeVisible();
   await page.goBack();
@@ -29,6 +29,36 @@ test('the declaration keeps back, opens the FAQ from its address and leads to pa
   await top(page).getByRole('button', { name: 'I Understand' }).click();
   await expectTop(page, 'Onboarding1');
   await expect(page).toHaveURL(/\/onboarding1\?assistedUserIndex=0$/);
+});
+
+test('a step pushed before the dashboard below has run its start-up check stays on top', async ({ page }) => {
+  // The dashboard's code is held back, so the root dashboard under the declaration runs its
+  // check only once the caregiver has moved on.
+  const release = await holdPageCode(page, 'home_page_widget');
+  await openAs(page, DEMO_NEW_CAREGIVER_EMAIL, '/declarationPage');
+  await top(page).getByRole('button', { name: 'I Understand' }).click();
+  await expectTop(page, 'Onboarding1');
+  release();
+  // Drawn with its data: its check has started long before; a moment more for a late answer.
+  await expect(page.locator('[data-route="_initialize"]').getByTestId('dashboard')).toBeAttached({ timeout: 15_000 });
+  await page.waitForTimeout(1_000);
+  await expectTop(page, 'Onboarding1');
+  await expect(page).toHaveURL(/\/onboarding1\?assistedUserIndex=0$/);
+  expect(await page.evaluate(() => window.__qyNav!.router.stack.map((e) => e.route?.name))).toEqual(['_initialize', 'DeclarationPage', 'Onboarding1']);
+});
+
+test('back pressed while the declaration\'s code is still loading leaves the caregiver on it', async ({ page }) => {
+  const release = await holdPageCode(page, 'declaration_page_widget');
+  // The dashboard's start-up check sends the first-time caregiver to the declaration.
+  await openAs(page, DEMO_NEW_CAREGIVER_EMAIL, '/');
+  await expectTop(page, 'DeclarationPage');
+  await expect(top(page).getByRole('heading', { name: 'Welcome!' })).toHaveCount(0);
+  await page.goBack();
+  await page.waitForTimeout(300);
+  await expectTop(page, 'DeclarationPage');
+  release();
+  await expect(top(page).getByRole('heading', { name: 'Welcome!' })).toBeVisible();
+  await expect(page).toHaveURL(/\/declarationPage$/);
 });
 
 test.describe('in Italian', () => {
@@ -45,7 +75,7 @@ test.describe('in Italian', () => {
 
 test('Get Started writes only first_login and leaves onboarding behind on the dashboard', async ({ page }) => {
   await openAs(page, DEMO_FIRST_LOGIN_EMAIL, '/declarationPage');
-  await onDeclarationSettled(page);
+  await expectTop(page, 'DeclarationPage');
   const before = await storedDoc(page, `users/${DEMO_FIRST_LOGIN_UID}`);
   expect(before?.first_login).toBe(true);
   await page.evaluate(() => window.__qyNav!.router.pushNamed('Onboarding5', { queryParameters: { assistedUserIndex: '0' } }));

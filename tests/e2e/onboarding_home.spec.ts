@@ -113,3 +113,32 @@ test('without the location permission the notice shows once the step is drawn', 
   expect(await page.evaluate(() => window.__tuloPermissions!.requests('location'))).toBe(1);
   await expect(setHome(page)).toBeVisible();
 });
+
+test.describe('in Italian', () => {
+  test.use({ locale: 'it-IT' });
+
+  test('the notice, the step and its messages read in Italian, each for its own time', async ({ page }) => {
+    await openAs(page, DEMO_CAREGIVER_EMAIL, '/onboarding3?userIndex=0');
+    const notice = page.getByTestId('pairing-permissions-popup');
+    await expect(notice).toContainText("Nella schermata successiva, ti verrà richiesta l'autorizzazione di accesso al bluetooth e alla posizione");
+    await notice.getByRole('button', { name: 'Ho capito' }).click();
+    await expect(top(page).getByRole('heading', { name: 'Imposta posizione di casa' })).toBeVisible();
+    await expect(top(page).getByText(/^Per una calibrazione ottimale del dispositivo/)).toBeVisible();
+    await expect(top(page).getByRole('button', { name: 'Salta' })).toBeVisible();
+
+    await page.evaluate(() => window.__tuloLocationService!.configure({ enabled: false, userAccepts: false }));
+    await top(page).getByRole('button', { name: 'Imposta Posizione di Casa' }).click();
+    await expect(snack(page)).toHaveText("E' necessario attivare la localizzazione dello smartphone per impostare correttamente la posizione di casa.");
+    await page.clock.runFor(2_100);
+    await expect(snack(page)).toHaveCount(0);
+
+    await page.evaluate(() => window.__tuloLocationService!.configure({ enabled: true }));
+    await pickHome(page, 'Via Roma');
+    await page.evaluate(() => window.__tuloWifi!.configure({ canStart: 'failed' }));
+    await top(page).getByRole('button', { name: 'Avanti' }).click();
+    await expect(snack(page)).toHaveText("Si è verificato un errore durante l'aggiornamento della posizione di casa. Riprova.");
+    await page.clock.runFor(1_600);
+    await expect(snack(page)).toHaveCount(0);
+    await expect(top(page).getByRole('button', { name: 'Imposta Posizione di Casa' })).toBeVisible();
+  });
+});

@@ -2,7 +2,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO_ASSISTED_UIDS, DEMO_FIRST_LOGIN_EMAIL, DEMO_FIRST_LOGIN_UID, DEMO_TRACKER_IMEI, LOCAL_SERVICE_URLS } from '../../src/backend/demo/demo_ids';
 import { top } from './support/app';
-import { expectTop, grantPermissions, onDeclarationSettled, openAs, runPairing, storedDoc } from './support/onboarding';
+import { expectTop, grantPermissions, openAs, runPairing, storedDoc } from './support/onboarding';
 import { pushNamed } from './support/signed_in';
 
 const SIM_MESSAGE = 'Pairing with device 8939010000012345678 successfully completed.';
@@ -12,7 +12,7 @@ const tracker = (page: Page) => storedDoc(page, 'devices/tracker-demo');
 /** Step 1 as the declaration opens it for the first-time caregiver whose first person the service entered (Ada). */
 async function openStep1(page: Page, query: Record<string, string> = { assistedUserIndex: '0' }) {
   await openAs(page, DEMO_FIRST_LOGIN_EMAIL, '/declarationPage');
-  await onDeclarationSettled(page);
+  await expectTop(page, 'DeclarationPage');
   await pushNamed(page, 'Onboarding1', query);
   await expect(top(page).getByRole('button', { name: /^(Pair|Accoppia)$/ })).toBeVisible();
 }

@@ -57,6 +57,13 @@ test('the map page starts at 13.106061, -59.613158 every time it opens', async (
 test.describe('in Italian', () => {
   test.use({ locale: 'it-IT' });
 
+  test('the welcome page reads in Italian', async ({ page }) => {
+    await openFromMessage(page, 'WelcomePage');
+    await expect(top(page).getByText('Con i tuoi cari, insieme a te')).toBeVisible();
+    await top(page).getByRole('button', { name: 'Iniziamo' }).click();
+    await expect(top(page)).toHaveAttribute('data-route', 'FirstLogin');
+  });
+
   test('the map page has no title and the mock-up no Skip label', async ({ page }) => {
     await openFromMessage(page, 'WhoIsMonitored');
     await expect(top(page).getByText('Chi indosserà questo dispositivo?')).toBeVisible();

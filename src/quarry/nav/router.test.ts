@@ -77,12 +77,13 @@ function route(name: string, path: string, extra: Partial<QYRoute> = {}): QYRout
   };
 }
 
-function makeRouter(notifier: AppStateNotifier, history: FakeHistory | null, initialLocation = '/') {
+function makeRouter(notifier: AppStateNotifier, history: FakeHistory | null, initialLocation = '/', onExit?: () => void) {
   const root: QYRoute = {
     ...route('_initialize', '/'),
     routes: [
       route('A', 'a'),
       route('B', 'b'),
+      route('Blocked', 'blocked', { blocksBack: true }),
       route('Steps', 'steps', {
         asyncParams: {
           dailySteps: async (text) => {
@@ -93,7 +94,7 @@ function makeRouter(notifier: AppStateNotifier, history: FakeHistory | null, ini
       }),
     ],
   };
-  const router = new QYRouter(root, notifier, { history, initialLocation });
+  const router = new QYRouter(root, notifier, { history, initialLocation, onExit });
   if (history) history.router = router;
   return router;
 }
@@ -316,6 +317,24 @@ describe('browser history', () => {
     await settle();
     expect(names(router)).toEqual(['_initialize', 'A']);
     expect(history.url).toBe('/a');
+  });
+
+  it('a route that blocks back stays on top under either back, once the page above it is gone', async () => {
+    const history = new FakeHistory();
+    const onExit = vi.fn();
+    const router = makeRouter(notifier, history, '/', onExit);
+    router.goNamed('Blocked');
+    router.pushNamed('A');
+    router.pushNamed('B');
+    history.userGo(-3);
+    await settle();
+    expect(names(router)).toEqual(['_initialize', 'Blocked']);
+    history.userGo(-1);
+    await settle();
+    router.handleBackPress();
+    expect(names(router)).toEqual(['_initialize', 'Blocked']);
+    expect([history.url, history.index]).toEqual(['/blocked', 1]);
+    expect(onExit).not.toHaveBeenCalled();
   });
 
   it('forward after a back reopens the page from its address', async () => {

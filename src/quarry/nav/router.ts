@@ -23,6 +23,11 @@ export interface QYRoute {
   params?: Readonly<Record<string, RouteParamSpec>>;
   asyncParams?: Record<string, ParamLoader>;
   builder: (params: QYParameters) => ReactNode;
+  /**
+   * Back (Android button, browser back) leaves this page open while it is on top, from the
+   * moment it is on the stack: its code may still be loading, so a hook in it would be late.
+   */
+  blocksBack?: boolean;
   routes?: QYRoute[];
 }
 
@@ -283,7 +288,7 @@ export class QYRouter {
 
   /** A back press (Android button): sheets and blocking pages first, then a pop. */
   handleBackPress(): void {
-    if (runBackHandlers()) return;
+    if (runBackHandlers() || this.topBlocksBack()) return;
     if (!this.pop()) this.onExit();
   }
 
@@ -312,7 +317,7 @@ export class QYRouter {
       const steps = this.histDepth - depth;
       this.histDepth = depth;
       if (!runBackHandlers()) {
-        for (let i = 0; i < steps && this.popInternal(); i++);
+        for (let i = 0; i < steps && !this.topBlocksBack() && this.popInternal(); i++);
       }
       this.changed();
       return;
@@ -337,6 +342,10 @@ export class QYRouter {
   }
 
   // --- internals ----------------------------------------------------------
+
+  private topBlocksBack(): boolean {
+    return this.top?.route?.blocksBack === true;
+  }
 
   private routeNamed(name: string): QYRoute {
     if (name === kRootName || name === this.root.name) return this.root;

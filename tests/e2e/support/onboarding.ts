@@ -70,13 +70,14 @@ export async function pickHome(page: Page, query: string): Promise<void> {
   await top(page).getByRole('button', { name: /^(Apply|Applica)$/ }).click();
 }
 
-/**
- * A first-time caregiver whose session opened the declaration by its address: on it once the
- * dashboard below has run its start-up check, which itself goes to the declaration (a page
- * pushed before that would be replaced).
- */
-export async function onDeclarationSettled(page: Page): Promise<void> {
-  await expectTop(page, 'DeclarationPage');
-  await expect(page.locator('[data-route="_initialize"]').getByTestId('dashboard')).toBeAttached({ timeout: 15_000 });
-  await expect(top(page).getByRole('button', { name: /^(I Understand|Ho capito)$/ })).toBeVisible();
+/** Holds back the code of one lazily loaded page (its built file's name) until the returned release is called. */
+export async function holdPageCode(page: Page, fileName: string): Promise<() => void> {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(`**/assets/${fileName}-*.js`, async (route) => {
+    await held;
+    // A request the page dropped meanwhile (a new load) has nobody to answer.
+    await route.continue().catch(() => undefined);
+  });
+  return release;
 }

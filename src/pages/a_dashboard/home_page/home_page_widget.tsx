@@ -55,14 +55,13 @@ export function HomePageWidget() {
   useEffect(() => {
     if (model.checksStarted) return;
     model.checksStarted = true;
-    // Two dashboards may be on the stack (a signed-in start at /homePage): the one below
-    // goes first and takes the other off the stack, and only the one on top shows the refusal.
-    const onStack = () => pageKey !== null && router.stack.some((e) => e.key === pageKey);
+    // Only the dashboard on top acts: the root one below a page (a start at /homePage, or
+    // onboarding steps above it) may finish its checks late and must not replace the stack.
     const onTop = () => pageKey !== null && router.isTop(pageKey);
     const caregiver = { uid: currentUserUid, reference: currentUserReference, document: currentUserDocument };
     runStartupChecks(caregiver, model, appState, {
       goToDeclaration: () => {
-        if (onStack()) nav.goNamed('DeclarationPage', { transition: new TransitionInfo(true, 'fade', 0) });
+        if (onTop()) nav.goNamed('DeclarationPage', { transition: new TransitionInfo(true, 'fade', 0) });
       },
       showAdministratorRefusal: async () => {
         if (onTop()) await refusalSheet.open();

@@ -3,7 +3,7 @@
 import { faqPageUrl } from '@/config';
 import { useQYLocalizations } from '@/quarry/internationalization';
 import { useModel } from '@/quarry/model';
-import { useBlockBack, useNav } from '@/quarry/nav';
+import { useNav } from '@/quarry/nav';
 import { useQuarryTheme } from '@/quarry/theme';
 import { launchURL } from '@/quarry/util';
 import { QYButtonWidget } from '@/quarry/widgets/button';
@@ -34,7 +34,6 @@ export function DeclarationPageWidget() {
   const texts = useQYLocalizations();
   const theme = useQuarryTheme();
   const nav = useNav();
-  useBlockBack();
 
   const paragraph = { ...theme.bodyMedium, color: theme.primaryText, textAlign: 'justify' as const, margin: 0 };
   return (

@@ -12,8 +12,8 @@ import { useQuarryTheme } from '@/quarry/theme';
 import { responsiveVisibility } from '@/quarry/util';
 import { QYButtonWidget } from '@/quarry/widgets/button';
 import { QYInputField } from '@/quarry/widgets/input_field';
+import { PageAppBar } from '@/pages/page_frame';
 import { loginFieldSx } from '../first_login/sign_in_form';
-import { BackArrow } from '../onboarding_parts';
 import { ForgotPasswordModel } from './forgot_password_model';
 
 const kMailRequested = {
@@ -76,10 +76,7 @@ export function ForgotPasswordWidget() {
 
   return (
     <main style={{ minHeight: '100%', background: theme.secondaryBackground, overflowY: 'auto' }}>
-      <header style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 12px', background: theme.secondaryBackground }}>
-        <BackArrow onPressed={() => nav.pop()} />
-        <span style={{ ...theme.titleMedium, color: theme.primaryText }}>{texts.getText('hfscqfso')}</span>
-      </header>
+      <PageAppBar title={texts.getText('hfscqfso')} background={theme.secondaryBackground} />
       <div style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: '16px 24px 24px' }}>
         {responsiveVisibility() && (
           <div role="button" tabIndex={0} onClick={() => nav.safePop()} style={{ display: 'flex', alignItems: 'center', gap: 8, cursor: 'pointer' }}>

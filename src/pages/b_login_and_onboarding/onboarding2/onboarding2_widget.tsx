@@ -2,11 +2,11 @@
 // numbers, typed as digits.
 import type { ReactNode } from 'react';
 import { useSettingsDocument } from '@/backend/data_hooks';
-import { PageSpinner } from '@/custom_code/widgets/ripple_loading_indicator';
 import { convertSliderToInt } from '@/quarry/custom_functions';
+import { SpinnerPage } from '@/pages/page_frame';
 import { useQYLocalizations } from '@/quarry/internationalization';
 import { useModel } from '@/quarry/model';
-import { useBlockBack, useNav } from '@/quarry/nav';
+import { useNav } from '@/quarry/nav';
 import { useSnackbar } from '@/quarry/sheets';
 import type { TextController } from '@/quarry/text_controller';
 import type { TextKey } from '@/quarry/translations';
@@ -29,9 +29,8 @@ export function Onboarding2Widget({ assistedUserIndex }: Onboarding2WidgetProps)
   const nav = useNav();
   const messenger = useSnackbar();
   const settings = useSettingsDocument();
-  useBlockBack();
 
-  if (settings === undefined) return <PageSpinner />;
+  if (settings === undefined) return <SpinnerPage background={theme.secondaryBackground} />;
   if (settings === null) return <main style={{ minHeight: '100%', background: theme.secondaryBackground }} />;
 
   const next = async () => {

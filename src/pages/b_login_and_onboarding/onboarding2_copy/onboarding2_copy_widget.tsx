@@ -4,10 +4,10 @@ import type { ReactNode } from 'react';
 import AddCircleOutlineRounded from '@mui/icons-material/AddCircleOutlineRounded';
 import RemoveCircleOutlineRounded from '@mui/icons-material/RemoveCircleOutlineRounded';
 import { useSettingsDocument } from '@/backend/data_hooks';
-import { PageSpinner } from '@/custom_code/widgets/ripple_loading_indicator';
+import { SpinnerPage } from '@/pages/page_frame';
 import { useQYLocalizations } from '@/quarry/internationalization';
 import { useModel } from '@/quarry/model';
-import { useBlockBack, useNav } from '@/quarry/nav';
+import { useNav } from '@/quarry/nav';
 import { useSnackbar } from '@/quarry/sheets';
 import type { TextKey } from '@/quarry/translations';
 import { useQuarryTheme } from '@/quarry/theme';
@@ -47,9 +47,8 @@ export function Onboarding2CopyWidget({ assistedUserIndex }: Onboarding2CopyWidg
   const nav = useNav();
   const messenger = useSnackbar();
   const settings = useSettingsDocument();
-  useBlockBack();
 
-  if (settings === undefined) return <PageSpinner />;
+  if (settings === undefined) return <SpinnerPage background={theme.secondaryBackground} />;
   if (settings === null) return <main style={{ minHeight: '100%', background: theme.secondaryBackground }} />;
   for (const c of Object.values(kCounters)) model[c.field] ??= c.start;
 

@@ -3,16 +3,15 @@
 import { useEffect } from 'react';
 import { useSettingsDocument, assistedUserAt } from '@/backend/data_hooks';
 import { ApplyBar } from '@/custom_code/widgets/apply_bar';
-import { PageSpinner } from '@/custom_code/widgets/ripple_loading_indicator';
 import { SetHomeLocationMap } from '@/custom_code/widgets/set_home_location_map';
 import { useAskForLocation } from '@/pages/g_popups/pairing_permissions_popup/pairing_permissions_popup_widget';
 import { pickAndWriteHome, saveHomeNetworks } from '@/pages/g_popups/select_home_location/home_location_flows';
 import { useHomeLocationSheet } from '@/pages/g_popups/select_home_location/select_home_location_widget';
+import { SpinnerPage } from '@/pages/page_frame';
 import { useQYLocalizations } from '@/quarry/internationalization';
 import { useModel } from '@/quarry/model';
 import { useNav } from '@/quarry/nav';
-import { pageMessage } from '@/quarry/page_messages';
-import { useSnackbar } from '@/quarry/sheets';
+import { usePageSay } from '@/quarry/page_messages';
 import { useQuarryTheme } from '@/quarry/theme';
 import { TapToUnfocus } from '@/quarry/widgets/tap_to_unfocus';
 import { BackArrow, kNextStepTransition, SkipButton, StepCounter, StepHeader } from '../onboarding_parts';
@@ -36,7 +35,7 @@ export function Onboarding3Widget({ userIndex }: Onboarding3WidgetProps) {
   const texts = useQYLocalizations();
   const theme = useQuarryTheme();
   const nav = useNav();
-  const messenger = useSnackbar();
+  const say = usePageSay();
   const settings = useSettingsDocument();
   const askForLocation = useAskForLocation();
   const openHomeSheet = useHomeLocationSheet();
@@ -54,12 +53,11 @@ export function Onboarding3Widget({ userIndex }: Onboarding3WidgetProps) {
       );
   }, [model, askForLocation, safeSetState]);
 
-  if (settings === undefined) return <PageSpinner />;
+  if (settings === undefined) return <SpinnerPage background={theme.secondaryBackground} />;
   if (settings === null) return null;
   // Without an index (only a push message opens the step so) there is no person to set.
   const entry = userIndex === null || userIndex === undefined ? null : assistedUserAt(settings, userIndex);
   const assistedUid = entry?.assistedUid ?? '';
-  const say = (pair: { enText: string; itText: string }, ms: number) => messenger.showSnackBar(pageMessage(texts.getVariableText(pair), ms));
   const toContacts = () => nav.pushNamed('Onboarding4', { params: { userIndex }, transition: kNextStepTransition });
 
   const setHomeLocation = async () => {

@@ -1,22 +1,22 @@
 // Onboarding step 4 of 4: up to three emergency numbers, stored with Apply, then verified
 // one by one by an SMS code (or removed once verified).
 import { useEffect, type ReactNode } from 'react';
-import Tooltip from '@mui/material/Tooltip';
 import AddCircleOutlineRounded from '@mui/icons-material/AddCircleOutlineRounded';
-import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import RemoveCircleOutlineRounded from '@mui/icons-material/RemoveCircleOutlineRounded';
 import { assistedUserAt, useSettingsDocument } from '@/backend/data_hooks';
 import { updateTuloSosNumbers } from '@/custom_code/actions/assisted_user_transactions';
-import { RippleLoadingIndicator, PageSpinner } from '@/custom_code/widgets/ripple_loading_indicator';
+import { RippleLoadingIndicator } from '@/custom_code/widgets/ripple_loading_indicator';
 import { canVerify, checkEmergencyNumbers, contactSlots, kDigitsOnlyMessage } from '@/pages/g_popups/phone_verification/emergency_contacts';
 import { PhoneVerificationSheet } from '@/pages/g_popups/phone_verification/phone_verification_widget';
+import { VerifiedMark } from '@/pages/g_popups/phone_verification/verified_mark';
 import { useRemoveVerifiedPhone } from '@/pages/g_popups/remove_verified_phone/remove_verified_phone_widget';
 import { createWalkthroughTargets, kOnboardingWalkthroughKey } from '@/pages/walkthroughs/phone_verification_w_t_onboarding';
 import { usePageWalkthrough } from '@/pages/walkthroughs/phone_verification_walkthrough';
+import { SpinnerPage } from '@/pages/page_frame';
 import { useQYLocalizations } from '@/quarry/internationalization';
 import { useModel } from '@/quarry/model';
 import { useNav } from '@/quarry/nav';
-import { pageMessage, showSaveFailed } from '@/quarry/page_messages';
+import { showSaveFailed, usePageSay } from '@/quarry/page_messages';
 import { useSheet, useSnackbar } from '@/quarry/sheets';
 import { TextController } from '@/quarry/text_controller';
 import type { TextKey } from '@/quarry/translations';
@@ -44,6 +44,7 @@ export function Onboarding4Widget({ userIndex }: Onboarding4WidgetProps) {
   const theme = useQuarryTheme();
   const nav = useNav();
   const messenger = useSnackbar();
+  const say = usePageSay();
   const settings = useSettingsDocument();
   const verifySheet = useSheet(PhoneVerificationSheet);
   const removeVerified = useRemoveVerifiedPhone();
@@ -56,7 +57,7 @@ export function Onboarding4Widget({ userIndex }: Onboarding4WidgetProps) {
     });
   }, [model, safeSetState]);
 
-  if (settings === undefined) return <PageSpinner />;
+  if (settings === undefined) return <SpinnerPage background={theme.secondaryBackground} />;
   if (settings === null) return null;
   // The rows, their icons and both sheets follow this step's own person, so that a further
   // person is never locked or verified by the flags of the one selected on the dashboard.
@@ -78,7 +79,7 @@ export function Onboarding4Widget({ userIndex }: Onboarding4WidgetProps) {
       slots,
     );
     if (!check.ok) {
-      messenger.showSnackBar(pageMessage(texts.getVariableText(kDigitsOnlyMessage)));
+      say(kDigitsOnlyMessage);
       return;
     }
     safeSetState(() => (model.isSaving = true));
@@ -136,9 +137,7 @@ export function Onboarding4Widget({ userIndex }: Onboarding4WidgetProps) {
         {canVerify(slot) && (index === 0 ? addWalkthrough(plus, kOnboardingWalkthroughKey, model.walkthrough.controller) : plus)}
         {slot.verified && (
           <>
-            <Tooltip title={texts.getVariableText({ enText: 'Number verified', itText: 'Numero verificato' })}>
-              <CheckCircleRounded sx={{ color: theme.accent3, fontSize: 28 }} />
-            </Tooltip>
+            <VerifiedMark iconSize={28} buttonSize={40} />
             {iconButton('remove', <RemoveCircleOutlineRounded sx={{ color: theme.accent1, fontSize: 28 }} />, () => remove(index))}
           </>
         )}

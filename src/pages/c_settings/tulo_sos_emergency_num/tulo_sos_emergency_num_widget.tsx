@@ -1,11 +1,7 @@
 // The person's three emergency numbers: Apply stores what was typed; each stored number is
 // verified (and so set on the tracker) or removed through the verification sheets.
-import { useState } from 'react';
 import AddCircle from '@mui/icons-material/AddCircle';
-import CheckCircle from '@mui/icons-material/CheckCircle';
 import RemoveCircle from '@mui/icons-material/RemoveCircle';
-import ClickAwayListener from '@mui/material/ClickAwayListener';
-import Tooltip from '@mui/material/Tooltip';
 import { useAssistedUser, useSettingsDocument } from '@/backend/data_hooks';
 import type { SettingsRecord } from '@/backend/schema/settings_record';
 import type { AssistedUserStruct } from '@/backend/schema/structs/assisted_user_struct';
@@ -28,7 +24,7 @@ import { bundledPicturesBase } from '@/config';
 import { applyAlpha } from '@/quarry/util';
 import { canVerify, checkEmergencyNumbers, contactSlots, kDigitsOnlyMessage, type ContactSlot } from '@/pages/g_popups/phone_verification/emergency_contacts';
 import { PhoneVerificationSheet } from '@/pages/g_popups/phone_verification/phone_verification_widget';
-import { kVerificationMessages } from '@/pages/g_popups/phone_verification/verification_texts';
+import { VerifiedMark } from '@/pages/g_popups/phone_verification/verified_mark';
 import { useRemoveVerifiedPhone } from '@/pages/g_popups/remove_verified_phone/remove_verified_phone_widget';
 import { usePageWalkthrough } from '@/pages/walkthroughs/phone_verification_walkthrough';
 import { createWalkthroughTargets, kEmergencyNumWalkthroughKey } from '@/pages/walkthroughs/phone_verification_w_t';
@@ -148,7 +144,6 @@ interface NumberRowProps {
 function NumberRow({ index, slot, controller, hint, walkthrough, onVerify, onRemove }: NumberRowProps) {
   const theme = useQuarryTheme();
   const texts = useQYLocalizations();
-  const [tipOpen, setTipOpen] = useState(false);
   const row = index + 1;
   const icon = (glyph: typeof AddCircle, color: string) => {
     const Glyph = glyph;
@@ -182,28 +177,7 @@ function NumberRow({ index, slot, controller, hint, walkthrough, onVerify, onRem
         )}
       {slot.verified && (
         <>
-          <ClickAwayListener onClickAway={() => setTipOpen(false)}>
-            <Tooltip
-              open={tipOpen}
-              onClose={() => setTipOpen(false)}
-              title={texts.getVariableText(kVerificationMessages.numberVerified)}
-              placement="bottom"
-              disableFocusListener
-              disableHoverListener
-              disableTouchListener
-              slotProps={{ tooltip: { style: { borderRadius: 8, padding: 4 } } }}
-            >
-              <span>
-                <QuarryIconButton
-                  aria-label={texts.getVariableText(kVerificationMessages.numberVerified)}
-                  icon={icon(CheckCircle, theme.accent3)}
-                  onPressed={() => setTipOpen((open) => !open)}
-                  borderRadius={16}
-                  buttonSize={32}
-                />
-              </span>
-            </Tooltip>
-          </ClickAwayListener>
+          <VerifiedMark iconSize={32} buttonSize={32} />
           <QuarryIconButton
             aria-label={texts.getVariableText({ enText: `Remove number ${row}`, itText: `Rimuovi numero ${row}` })}
             icon={icon(RemoveCircle, theme.accent1)}

@@ -6,7 +6,7 @@ import globals from 'globals';
 const kFirebaseOnlyInAdapter = { regex: '^firebase(/.*)?$', message: 'Use the cloud port.' };
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-e2e', 'android', 'node_modules', 'coverage', 'test-results', 'playwright-report', 'emulator/**/lib'] },
+  { ignores: ['dist', 'dist-e2e', 'dist-e2e-firebase', 'android', 'node_modules', 'coverage', 'test-results', 'playwright-report', 'emulator/**/lib'] },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   {

@@ -1,9 +1,40 @@
+// The browser tests, in two projects:
+// - "local": a production build in local mode (the local cloud in the page), on E2E_PORT;
+// - "firebase": the same app built in firebase mode against the Auth, Functions and Firestore
+//   emulators. scripts/e2e.mjs (`npm run test:e2e`, part of `npm run test:all`) starts the
+//   emulators on free ports, passes them here in E2E_FIREBASE and stops them at the end; without
+//   it only "local" runs. Both builds are test builds (--mode e2e): the simulated devices and
+//   stand-ins and their window handles are there in both modes.
+//
+// Adding a screen flow to both modes:
+// - In its spec take `test`, `expect` and `bothModes` from ./tests/e2e/support/modes and tag the
+//   flow: test('…', bothModes, async ({ app, page }) => …), or tag its describe.
+// - Start it with `app.open(path)` (`{ paused: true }` on the controlled clock), or signed in with
+//   `app.signInFresh(email)` / `app.openSignedIn(email, location, route)`: each puts the demo data
+//   back in either mode (?resetDemo=1 in local mode, a fresh seed of the emulators in firebase
+//   mode), as of the paused clock where there is one.
+// - Steer the simulated devices and stand-ins through the same window handles as in local mode;
+//   use window.__tuloCloud (`app.readDoc`, `app.readCollection`), not window.__tuloLocal, which
+//   exists in local mode only.
+// - The Firebase SDK waits on timers of its own: in firebase mode a paused clock stalls every read
+//   and write. Pause it only once the cloud has answered (or move it with runFor meanwhile).
+// Flows on the emulators run one at a time (they share one database). Every test of `modes`
+// fails on any request the browser makes beyond loopback (support/off_loopback.ts).
 import { defineConfig } from '@playwright/test';
+import { emulatorBuildEnv } from './scripts/emulators.mjs';
 import { findChromium } from './scripts/chromium.mjs';
+import { firebaseRun } from './tests/e2e/support/firebase_run';
+import type { CloudMode } from './tests/e2e/support/modes';
+import { kNetworkProbeHost } from './tests/e2e/support/off_loopback';
 
 const port = Number(process.env.E2E_PORT ?? 4180);
+const firebase = firebaseRun();
 
-export default defineConfig({
+// A production build, served as the app would be.
+const server = (outDir: string, serverPort: number) =>
+  `npx vite build --mode e2e --outDir ${outDir} && npx vite preview --mode e2e --outDir ${outDir} --port ${serverPort} --strictPort`;
+
+export default defineConfig<{ cloudMode: CloudMode }>({
   testDir: './tests/e2e',
   fullyParallel: true,
   workers: process.env.CI ? 6 : undefined,
@@ -11,20 +42,58 @@ export default defineConfig({
   timeout: 30_000,
   reporter: [['list']],
   use: {
-    baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 412, height: 915 },
     locale: 'en-US',
     launchOptions: {
       executablePath: findChromium() ?? undefined,
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        // The tests hold the browser to loopback: its form-filling service asks a dead local port
+        // (not --disable-features: a second list would replace the one Playwright passes), and
+        // the Firestore SDK's network probe resolves nowhere (tests/e2e/support/off_loopback.ts).
+        '--autofill-server-url=http://127.0.0.1:9/',
+        `--host-resolver-rules=MAP ${kNetworkProbeHost} ~NOTFOUND`,
+      ],
     },
   },
-  webServer: {
-    // A production build in local mode, served as the app would be.
-    command: `npx vite build --mode e2e --outDir dist-e2e && npx vite preview --mode e2e --outDir dist-e2e --port ${port} --strictPort`,
-    url: `http://127.0.0.1:${port}`,
-    reuseExistingServer: !process.env.CI,
-    timeout: 180_000,
-    stdout: 'ignore',
-  },
+  projects: [
+    { name: 'local', use: { baseURL: `http://127.0.0.1:${port}`, cloudMode: 'local' } },
+    ...(firebase
+      ? [
+          {
+            name: 'firebase',
+            grep: /@both-modes/,
+            workers: 1,
+            use: { baseURL: `http://127.0.0.1:${firebase.port}`, cloudMode: 'firebase' as const },
+          },
+        ]
+      : []),
+  ],
+  webServer: [
+    {
+      command: server('dist-e2e', port),
+      url: `http://127.0.0.1:${port}`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 180_000,
+      stdout: 'ignore',
+    },
+    ...(firebase
+      ? [
+          {
+            command: server('dist-e2e-firebase', firebase.port),
+            url: `http://127.0.0.1:${firebase.port}`,
+            // Built for this run's emulators.
+            reuseExistingServer: false,
+            env: emulatorBuildEnv(firebase.hosts),
+            timeout: 180_000,
+            stdout: 'ignore' as const,
+          },
+        ]
+      : []),
+  ],
 });

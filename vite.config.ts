@@ -11,7 +11,7 @@ function runModeOf(env: Record<string, string>): 'firebase' | 'local' {
   return env.VITE_FIREBASE_API_KEY && env.VITE_FIREBASE_PROJECT_ID && env.VITE_FIREBASE_APP_ID ? 'firebase' : 'local';
 }
 
-/** The stand-ins' service worker, served and built into local mode only. */
+/** The stand-ins' service worker, served and built into local mode and test builds only. */
 function standInsWorker(): Plugin {
   const name = 'mockServiceWorker.js';
   const source = () => readFileSync(createRequire(import.meta.url).resolve(`msw/${name}`));
@@ -56,7 +56,7 @@ function startupCompileHints(): Plugin {
 export default defineConfig(({ mode }) => {
   const runMode = runModeOf(loadEnv(mode, root('.'), 'VITE_'));
   return {
-    plugins: [react(), ...(runMode === 'local' ? [standInsWorker()] : []), startupCompileHints()],
+    plugins: [react(), ...(runMode === 'local' || mode === 'e2e' ? [standInsWorker()] : []), startupCompileHints()],
     resolve: { alias: { '@': root('./src') } },
     // A constant, so that a firebase-mode build leaves out every part of local mode.
     define: { __TULO_RUN_MODE__: JSON.stringify(runMode) },

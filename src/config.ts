@@ -31,6 +31,13 @@ export type RunMode = 'firebase' | 'local';
 
 export const runMode: RunMode = __TULO_RUN_MODE__;
 
+/**
+ * The simulated devices and the HTTP stand-ins serve the app, steered by tests through their
+ * window handles: always in local mode; in firebase mode only in a test build (`--mode e2e`),
+ * so that a release build carries none of them.
+ */
+export const useSimulated: boolean = runMode === 'local' || import.meta.env.MODE === 'e2e';
+
 /** A build setting (VITE_*), trimmed; the fallback when it is absent or blank. */
 export function buildSetting(name: string, fallback: string): string {
   const value = env[name] as string | undefined;

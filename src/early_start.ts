@@ -4,7 +4,7 @@
 import { InsecureSettingsError, insecureTelephonySettings } from './backend/api_requests/api_settings';
 import { showLocalServicePage } from './backend/api_requests/local/service_pages';
 import { initFirebase } from './backend/firebase/firebase_config';
-import { runMode } from './config';
+import { useSimulated } from './config';
 
 function startCloud(): Promise<void> {
   // Nothing opens, and no credential can be sent, with a telephony address in the clear.
@@ -12,8 +12,8 @@ function startCloud(): Promise<void> {
   return insecure.length > 0 ? Promise.reject(new InsecureSettingsError(insecure)) : initFirebase();
 }
 
-// In local mode the app's origin also serves the billing pages' stand-ins, drawn in place of
-// the app: then nothing starts (null).
-export const cloudStarted: Promise<void> | null = runMode === 'local' && showLocalServicePage() ? null : startCloud();
+// With the stand-ins (local mode, test builds) the app's origin also serves the billing pages'
+// stand-ins, drawn in place of the app: then nothing starts (null).
+export const cloudStarted: Promise<void> | null = useSimulated && showLocalServicePage() ? null : startCloud();
 // Its failure is reported where main awaits it.
 void cloudStarted?.catch(() => undefined);

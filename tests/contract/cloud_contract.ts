@@ -194,6 +194,20 @@ export function cloudContract(target: ContractTarget): void {
         expect((await cloud.getDoc(ref)).data()).toEqual({ list: [1], map: { a: 1 } });
       });
 
+      it('a write takes the data as it was when it was made, also in a batch until its commit', async () => {
+        const col = target.collection('v');
+        await cloud.setDoc(cloud.doc(`${col}/updated`), { list: [] });
+        const input = { list: [1], map: { a: 1 } };
+        const batch = cloud.batch().set(cloud.doc(`${col}/batched`), input);
+        const writes = [cloud.setDoc(cloud.doc(`${col}/set`), input), cloud.updateDoc(cloud.doc(`${col}/updated`), input)];
+        input.list.push(2);
+        input.map.a = 9;
+        await Promise.all([...writes, batch.commit()]);
+        for (const id of ['set', 'updated', 'batched']) {
+          expect((await cloud.getDoc(cloud.doc(`${col}/${id}`))).data(), id).toEqual({ list: [1], map: { a: 1 } });
+        }
+      });
+
       it('set replaces, set with merge merges nested maps, update follows dotted keys', async () => {
         const ref = cloud.doc(`${target.collection('w')}/x`);
         await cloud.setDoc(ref, { a: 1, m: { p: 1, q: 2 } });

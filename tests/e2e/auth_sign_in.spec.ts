@@ -1,80 +1,122 @@
-// Sign-in on the login page against the local cloud's demo accounts.
-import { expect, test, type Page } from '@playwright/test';
-import { DEMO_CAREGIVER_EMAIL, DEMO_NEW_CAREGIVER_EMAIL, DEMO_PASSWORD } from '../../src/backend/demo/demo_ids';
+// Sign-in on the login page with the demo accounts, in both modes: the local cloud, and the
+// Firebase SDK against the emulators seeded with the same demo data.
+import type { Page } from '@playwright/test';
+import {
+  DEMO_CAREGIVER_EMAIL,
+  DEMO_CAREGIVER_UID,
+  DEMO_FIRST_LOGIN_EMAIL,
+  DEMO_NEW_CAREGIVER_EMAIL,
+  DEMO_PASSWORD,
+} from '../../src/backend/demo/demo_ids';
 import { loginEmailField, openPaused, passSplash, signIn, top } from './support/app';
+import { bothModes, expect, test, type DemoApp } from './support/modes';
 
-async function openLogin(page: Page): Promise<void> {
-  await page.goto('/?resetDemo=1');
+async function openLogin(app: DemoApp, page: Page): Promise<void> {
+  await app.open('/');
+  // Shown, not only drawn under the splash.
   await expect(loginEmailField(page)).toBeVisible({ timeout: 15_000 });
 }
 
 const passwordField = (page: Page) => top(page).getByPlaceholder('Enter password');
 
-test('the demo caregiver, typed with blanks around the address, reaches the dashboard and stays signed in', async ({ page }) => {
-  await openLogin(page);
-  await expect(top(page).getByRole('heading', { name: 'Login' })).toBeVisible();
-  await expect(top(page).getByText('Enter email and password')).toBeVisible();
-  await signIn(page, `  ${DEMO_CAREGIVER_EMAIL} `, DEMO_PASSWORD);
-  await expect(top(page)).toHaveAttribute('data-route', 'HomePage');
-  await expect(top(page).getByTestId('dashboard')).toBeVisible();
-  await expect(page.getByTestId('snack-bar')).toHaveCount(0);
+test.describe('sign-in', bothModes, () => {
+  test('the demo caregiver, typed with blanks around the address, reaches the dashboard and stays signed in', async ({ app, page }) => {
+    await openLogin(app, page);
+    await expect(top(page).getByRole('heading', { name: 'Login' })).toBeVisible();
+    await expect(top(page).getByText('Enter email and password')).toBeVisible();
+    await signIn(page, `  ${DEMO_CAREGIVER_EMAIL} `, DEMO_PASSWORD);
+    await expect(top(page)).toHaveAttribute('data-route', 'HomePage');
+    await expect(top(page).getByTestId('dashboard')).toBeVisible();
+    await expect(page.getByTestId('snack-bar')).toHaveCount(0);
 
-  // The root address shows the dashboard only to a signed-in caregiver.
-  await page.goto('/');
-  await expect(top(page).getByTestId('dashboard')).toBeVisible({ timeout: 15_000 });
-  await expect(top(page)).toHaveAttribute('data-route', '_initialize');
-  await expect(loginEmailField(page)).toHaveCount(0);
-  const email = await page.evaluate(() => window.__tuloLocal?.cloud.auth.currentUser?.email);
-  expect(email).toBe(DEMO_CAREGIVER_EMAIL);
-});
-
-test('a signed-in caregiver who opens the app again sees the splash, then the dashboard, never the login page', async ({ page }) => {
-  await openLogin(page);
-  await signIn(page, DEMO_CAREGIVER_EMAIL, DEMO_PASSWORD);
-  await expect(top(page).getByTestId('dashboard')).toBeVisible();
-  await page.addInitScript(() => {
-    const w = window as unknown as { __loginSeen?: boolean };
-    new MutationObserver(() => {
-      const field = document.querySelector('[data-testid="sign-in-email"]');
-      if (field?.checkVisibility({ visibilityProperty: true })) w.__loginSeen = true;
-    }).observe(document, { childList: true, subtree: true, attributes: true });
+    // The root address shows the dashboard only to a signed-in caregiver.
+    await page.goto('/');
+    await expect(top(page).getByTestId('dashboard')).toBeVisible({ timeout: 15_000 });
+    await expect(top(page)).toHaveAttribute('data-route', '_initialize');
+    await expect(loginEmailField(page)).toHaveCount(0);
+    expect(await app.signedInEmail()).toBe(DEMO_CAREGIVER_EMAIL);
   });
-  await openPaused(page, '/');
-  // The session comes back from the store while the splash still shows.
-  await page.waitForFunction(() => window.__tuloLocal?.cloud.auth.currentUser?.email !== undefined);
-  await passSplash(page);
-  await expect(top(page).getByTestId('dashboard')).toBeVisible();
-  expect(await page.evaluate(() => (window as unknown as { __loginSeen?: boolean }).__loginSeen)).toBeUndefined();
+
+  test('a signed-in caregiver who opens the app again sees the splash, then the dashboard, never the login page', async ({ app, page }) => {
+    await openLogin(app, page);
+    await signIn(page, DEMO_CAREGIVER_EMAIL, DEMO_PASSWORD);
+    await expect(top(page).getByTestId('dashboard')).toBeVisible();
+    await page.addInitScript(() => {
+      const w = window as unknown as { __loginSeen?: boolean };
+      new MutationObserver(() => {
+        const field = document.querySelector('[data-testid="sign-in-email"]');
+        if (field?.checkVisibility({ visibilityProperty: true })) w.__loginSeen = true;
+      }).observe(document, { childList: true, subtree: true, attributes: true });
+    });
+    await openPaused(page, '/');
+    // The session comes back from the store while the splash still shows.
+    await page.waitForFunction(() => window.__tuloCloud?.auth.currentUser?.email !== undefined);
+    await passSplash(page);
+    await expect(top(page).getByTestId('dashboard')).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as { __loginSeen?: boolean }).__loginSeen)).toBeUndefined();
+  });
+
+  // Where a sign-in leads is read from the caregiver's `users` document.
+  for (const { who, email } of [
+    { who: 'a caregiver still to be onboarded', email: DEMO_NEW_CAREGIVER_EMAIL },
+    { who: 'a caregiver whose first person the service has entered', email: DEMO_FIRST_LOGIN_EMAIL },
+  ]) {
+    test(`the first sign-in of ${who} goes to the declaration page`, async ({ app, page }) => {
+      await openLogin(app, page);
+      await signIn(page, email, DEMO_PASSWORD);
+      await expect(top(page)).toHaveAttribute('data-route', 'DeclarationPage');
+      await expect(top(page).getByRole('button', { name: 'I Understand' })).toBeVisible();
+    });
+  }
+
+  test('a wrong password shows the credential message, stays on the login page and keeps the fields', async ({ app, page }) => {
+    await openLogin(app, page);
+    await signIn(page, DEMO_CAREGIVER_EMAIL, 'not-the-password');
+    await expect(page.getByTestId('snack-bar')).toHaveText('Error: The supplied auth credential is incorrect, malformed or has expired');
+    await expect(loginEmailField(page)).toHaveValue(DEMO_CAREGIVER_EMAIL);
+    await expect(passwordField(page)).toHaveValue('not-the-password');
+    await expect(top(page).getByRole('button', { name: 'Continue' })).toBeEnabled();
+    await page.goto('/');
+    await expect(loginEmailField(page)).toBeVisible({ timeout: 15_000 });
+    expect(await app.signedInEmail()).toBeNull();
+  });
+
+  test('the login page loads no database code until someone starts to sign in', async ({ app, page }) => {
+    test.skip(app.mode !== 'firebase', 'the local cloud comes with the app');
+    const scripts: string[] = [];
+    page.on('request', (r) => void (r.resourceType() === 'script' && scripts.push(new URL(r.url()).pathname)));
+    // The adapter's database part, in its own chunk named after its module.
+    const databaseCode = () => scripts.filter((s) => s.includes('firestore_documents'));
+    await openLogin(app, page);
+    await page.waitForLoadState('networkidle');
+    expect(scripts.length).toBeGreaterThan(0);
+    expect(databaseCode()).toEqual([]);
+    await loginEmailField(page).focus();
+    await expect.poll(databaseCode).toHaveLength(1);
+  });
+
+  test("the phone's push token is recorded on the caregiver once signed in", async ({ app, page }) => {
+    await openLogin(app, page);
+    const token = await page.evaluate(() => window.__tuloPush!.token);
+    await signIn(page, DEMO_CAREGIVER_EMAIL, DEMO_PASSWORD);
+    await expect(top(page)).toHaveAttribute('data-route', 'HomePage');
+    // In firebase mode the Functions emulator's addFcmToken writes it into the Firestore emulator.
+    await expect
+      .poll(() => app.readCollection(`users/${DEMO_CAREGIVER_UID}/fcm_tokens`), { timeout: 15_000 })
+      .toEqual([expect.objectContaining({ fcm_token: token, device_type: 'Android' })]);
+  });
 });
 
-test('a first sign-in goes to the declaration page', async ({ page }) => {
-  await openLogin(page);
-  await signIn(page, DEMO_NEW_CAREGIVER_EMAIL, DEMO_PASSWORD);
-  await expect(top(page)).toHaveAttribute('data-route', 'DeclarationPage');
-  await expect(top(page).getByRole('button', { name: 'I Understand' })).toBeVisible();
-});
-
-test('Enter in the password field signs in as Continue does', async ({ page }) => {
-  await openLogin(page);
+test('Enter in the password field signs in as Continue does', async ({ app, page }) => {
+  await openLogin(app, page);
   await loginEmailField(page).fill(DEMO_NEW_CAREGIVER_EMAIL);
   await passwordField(page).fill(DEMO_PASSWORD);
   await passwordField(page).press('Enter');
   await expect(top(page)).toHaveAttribute('data-route', 'DeclarationPage');
 });
 
-test('a wrong password shows the credential message, stays on the login page and keeps the fields', async ({ page }) => {
-  await openLogin(page);
-  await signIn(page, DEMO_CAREGIVER_EMAIL, 'not-the-password');
-  await expect(page.getByTestId('snack-bar')).toHaveText('Error: The supplied auth credential is incorrect, malformed or has expired');
-  await expect(loginEmailField(page)).toHaveValue(DEMO_CAREGIVER_EMAIL);
-  await expect(passwordField(page)).toHaveValue('not-the-password');
-  await expect(top(page).getByRole('button', { name: 'Continue' })).toBeEnabled();
-  await page.goto('/');
-  await expect(loginEmailField(page)).toBeVisible({ timeout: 15_000 });
-});
-
-test('the eye shows and hides the password on every tap, and keyboard focus passes it by', async ({ page }) => {
-  await openLogin(page);
+test('the eye shows and hides the password on every tap, and keyboard focus passes it by', async ({ app, page }) => {
+  await openLogin(app, page);
   await passwordField(page).fill('secret');
   const eye = top(page).getByTestId('password-visibility');
   await expect(passwordField(page)).toHaveAttribute('type', 'password');
@@ -90,8 +132,8 @@ test('the eye shows and hides the password on every tap, and keyboard focus pass
 test.describe('in Italian', () => {
   test.use({ locale: 'it-IT' });
 
-  test('the page reads in Italian; the sign-in messages stay English', async ({ page }) => {
-    await openLogin(page);
+  test('the page reads in Italian; the sign-in messages stay English', async ({ app, page }) => {
+    await openLogin(app, page);
     await expect(top(page).getByText('Inserisci email e password')).toBeVisible();
     await signIn(page, DEMO_CAREGIVER_EMAIL, 'sbagliata');
     await expect(page.getByTestId('snack-bar')).toHaveText('Error: The supplied auth credential is incorrect, malformed or has expired');

@@ -1,7 +1,8 @@
 // The dashboard as the demo caregivers meet it: the selected person's status, cards and
 // notices, the sheets it opens, the locate request and the start-up checks.
-import { expect, test, type Page } from '@playwright/test';
-import { localCloudReady, openPaused, passSplash, signIn, top } from './support/app';
+import type { Page } from '@playwright/test';
+import { passSplash, signIn, top } from './support/app';
+import { bothModes, expect, test, type DemoApp } from './support/modes';
 import { stopMonitoring } from './support/session';
 
 test.use({ timezoneId: 'Europe/Rome' });
@@ -9,10 +10,10 @@ test.use({ timezoneId: 'Europe/Rome' });
 const dashboard = (page: Page) => top(page).getByTestId('dashboard');
 
 /** The login page with fresh demo data, the clock running from the tests' fixed start. */
-async function openLogin(page: Page): Promise<void> {
-  await openPaused(page, '/?resetDemo=1');
+async function openLogin(app: DemoApp, page: Page): Promise<void> {
+  await app.open('/', { paused: true });
   await passSplash(page);
-  await localCloudReady(page);
+  await app.cloudReady();
   await expect(page.getByTestId('sign-in-email')).toBeVisible();
 }
 
@@ -26,8 +27,8 @@ async function pauseClock(page: Page): Promise<void> {
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
 }
 
-test('the demo caregiver sees Maria at home, her battery, risk and steps; back stays on the dashboard', async ({ page }) => {
-  await openLogin(page);
+test('the demo caregiver sees Maria at home, her battery, risk and steps; back stays on the dashboard', bothModes, async ({ app, page }) => {
+  await openLogin(app, page);
   await signInAs(page, 'demo@tulo.local');
   const d = dashboard(page);
   await expect(d.getByText('Hi, Laura')).toBeVisible();
@@ -53,8 +54,8 @@ test('the demo caregiver sees Maria at home, her battery, risk and steps; back s
   await expect(dashboard(page).getByText('Maria is at home')).toBeVisible();
 });
 
-test('with Maria no longer monitored, Giuseppe is chosen: an inactive device, no cards, the paused notice', async ({ page }) => {
-  await openLogin(page);
+test('with Maria no longer monitored, Giuseppe is chosen: an inactive device, no cards, the paused notice', async ({ app, page }) => {
+  await openLogin(app, page);
   await stopMonitoring(page, 'demo-caregiver', 0);
   await signInAs(page, 'demo@tulo.local');
   const d = dashboard(page);
@@ -69,8 +70,8 @@ test('with Maria no longer monitored, Giuseppe is chosen: an inactive device, no
   await expect(d.getByRole('button', { name: 'Settings' })).toBeVisible();
 });
 
-test('the Business caregiver: the card an alert opens has no request button, the other person none at all', async ({ page }) => {
-  await openLogin(page);
+test('the Business caregiver: the card an alert opens has no request button, the other person none at all', async ({ app, page }) => {
+  await openLogin(app, page);
   await signInAs(page, 'struttura@tulo.local');
   const d = dashboard(page);
   // Elena: an unread fall alert shows the card; the organisation does not allow localization.
@@ -81,7 +82,7 @@ test('the Business caregiver: the card an alert opens has no request button, the
   await expect(d.getByTestId('subscription-notice')).toContainText('Subscription not active');
 
   await page.evaluate(() => window.__tuloLocal!.cloud.auth.signOut());
-  await openLogin(page);
+  await openLogin(app, page);
   await stopMonitoring(page, 'demo-business-caregiver', 0);
   await signInAs(page, 'struttura@tulo.local');
   // Vittorio: no status document, no unread alert, a target of 0 without steps, no plan.
@@ -92,8 +93,8 @@ test('the Business caregiver: the card an alert opens has no request button, the
   await expect(d.getByTestId('subscription-notice')).toContainText('Purchase a subscription to use the device.');
 });
 
-test('the fall-risk card explains the score; Close and a tap outside close the sheet', async ({ page }) => {
-  await openLogin(page);
+test('the fall-risk card explains the score; Close and a tap outside close the sheet', async ({ app, page }) => {
+  await openLogin(app, page);
   await signInAs(page, 'demo@tulo.local');
   for (const leave of ['Close', 'outside'] as const) {
     await dashboard(page).getByTestId('fall-risk-card').click();
@@ -107,8 +108,8 @@ test('the fall-risk card explains the score; Close and a tap outside close the s
   }
 });
 
-test('Call dials the tracker', async ({ page }) => {
-  await openLogin(page);
+test('Call dials the tracker', async ({ app, page }) => {
+  await openLogin(app, page);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Page.enable');
   const opened: string[] = [];
@@ -118,8 +119,8 @@ test('Call dials the tracker', async ({ page }) => {
   await expect.poll(() => opened).toEqual(['tel:3401112233']);
 });
 
-test('Call with the selection moved to an inactive device opens the inactive-device sheet', async ({ page }) => {
-  await openLogin(page);
+test('Call with the selection moved to an inactive device opens the inactive-device sheet', async ({ app, page }) => {
+  await openLogin(app, page);
   await signInAs(page, 'demo@tulo.local');
   await expect.poll(() => page.evaluate(() => window.__qyAppState!.selectedAssistedUid)).toBe('demo-assisted-maria');
   // The press takes the entry at the selected index anew: the index moves to Giuseppe with a
@@ -137,8 +138,8 @@ test('Call with the selection moved to an inactive device opens the inactive-dev
 
 const voiceCalls = (page: Page) => page.evaluate(() => window.__tuloStandIns!.state.voiceCalls.map((c) => c.to));
 
-test('locate: one call to the tracker, the snack bar for 2.5 s, no second call within a minute', async ({ page }) => {
-  await openLogin(page);
+test('locate: one call to the tracker, the snack bar for 2.5 s, no second call within a minute', async ({ app, page }) => {
+  await openLogin(app, page);
   await signInAs(page, 'demo@tulo.local');
   const locate = dashboard(page).getByTestId('image-button');
   await expect(locate).toBeVisible();
@@ -162,8 +163,8 @@ test('locate: one call to the tracker, the snack bar for 2.5 s, no second call w
   expect(await voiceCalls(page)).toEqual(['+393401112233']);
 });
 
-test('locate: after its minute of rest the button calls again, and a refused call gives the failure text', async ({ page }) => {
-  await openLogin(page);
+test('locate: after its minute of rest the button calls again, and a refused call gives the failure text', async ({ app, page }) => {
+  await openLogin(app, page);
   await signInAs(page, 'demo@tulo.local');
   const locate = dashboard(page).getByTestId('image-button');
   await pauseClock(page);
@@ -177,8 +178,8 @@ test('locate: after its minute of rest the button calls again, and a refused cal
   expect(await voiceCalls(page)).toEqual(['+393401112233']);
 });
 
-test('the refused administrator: the sheet survives Escape, back and a tap outside; Close signs out to the login page', async ({ page }) => {
-  await openLogin(page);
+test('the refused administrator: the sheet survives Escape, back and a tap outside; Close signs out to the login page', async ({ app, page }) => {
+  await openLogin(app, page);
   await signIn(page, 'admin@tulo.local');
   const sheet = top(page).getByTestId('app-sheet');
   await expect(sheet.getByRole('heading')).toHaveText('Administrator access not available');
@@ -196,8 +197,8 @@ test('the refused administrator: the sheet survives Escape, back and a tap outsi
   await expect(page.getByTestId('app-sheet')).toHaveCount(0);
 });
 
-test('a signed-in administrator starting at /homePage has two dashboards and one refusal', async ({ page }) => {
-  await openLogin(page);
+test('a signed-in administrator starting at /homePage has two dashboards and one refusal', async ({ app, page }) => {
+  await openLogin(app, page);
   await page.evaluate(() => window.__tuloLocal!.cloud.auth.signInWithEmailAndPassword('admin@tulo.local', 'tulo-demo-2026'));
   await page.goto('/homePage');
   await expect(page.getByTestId('dashboard').or(page.getByTestId('app-sheet')).first()).toBeAttached({ timeout: 15_000 });
@@ -207,8 +208,8 @@ test('a signed-in administrator starting at /homePage has two dashboards and one
 });
 
 for (const start of ['/', '/homePage']) {
-  test(`a first-login caregiver whose session is restored at "${start}" lands on the declaration`, async ({ page }) => {
-    await openLogin(page);
+  test(`a first-login caregiver whose session is restored at "${start}" lands on the declaration`, async ({ app, page }) => {
+    await openLogin(app, page);
     await page.evaluate(() => window.__tuloLocal!.cloud.auth.signInWithEmailAndPassword('nuovo@tulo.local', 'tulo-demo-2026'));
     await page.goto(start);
     await expect(top(page)).toHaveAttribute('data-route', 'DeclarationPage', { timeout: 15_000 });
@@ -217,8 +218,8 @@ for (const start of ['/', '/homePage']) {
   });
 }
 
-test('the dashboard opens the other monitoring screens by name', async ({ page }) => {
-  await openLogin(page);
+test('the dashboard opens the other monitoring screens by name', async ({ app, page }) => {
+  await openLogin(app, page);
   await signInAs(page, 'demo@tulo.local');
   const d = dashboard(page);
   const controls: [ReturnType<typeof d.getByTestId>, string, RegExp][] = [
@@ -240,8 +241,8 @@ test('the dashboard opens the other monitoring screens by name', async ({ page }
 test.describe('in Italian', () => {
   test.use({ locale: 'it-IT' });
 
-  test('the texts of the dashboard and of the paused notice', async ({ page }) => {
-    await openLogin(page);
+  test('the texts of the dashboard and of the paused notice', async ({ app, page }) => {
+    await openLogin(app, page);
     await signInAs(page, 'demo@tulo.local');
     const d = dashboard(page);
     await expect(d.getByText('Ciao, Laura')).toBeVisible();
@@ -254,7 +255,7 @@ test.describe('in Italian', () => {
     await top(page).getByTestId('app-sheet').getByRole('button', { name: 'Chiudi' }).click();
 
     await page.evaluate(() => window.__tuloLocal!.cloud.auth.signOut());
-    await openLogin(page);
+    await openLogin(app, page);
     await stopMonitoring(page, 'demo-caregiver', 0);
     await signInAs(page, 'demo@tulo.local');
     await expect(d.getByTestId('subscription-notice')).toContainText('Abbonamento in pausa');

@@ -1,10 +1,10 @@
-import { expect, test } from '@playwright/test';
 import { DEMO_CAREGIVER_EMAIL } from '../../src/backend/demo/demo_ids';
 import { loginEmailField, top, openPaused, passSplash } from './support/app';
+import { bothModes, expect, test } from './support/modes';
 import { signInFresh } from './support/signed_in';
 
-test('the splash shows for at least 1000 ms, then the login page', async ({ page }) => {
-  await openPaused(page, '/');
+test('the splash shows for at least 1000 ms, then the login page', bothModes, async ({ app, page }) => {
+  await app.open('/', { paused: true });
   await expect(page.getByTestId('splash')).toBeVisible();
   await expect(page.getByTestId('splash').locator('img')).toHaveAttribute('src', /Tulo_favicon_fondo_chiaro\.svg$/);
   await page.clock.runFor(990);

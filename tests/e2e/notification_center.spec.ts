@@ -1,8 +1,9 @@
 // The notification centre as the demo caregiver meets it: every monitored person's alerts,
 // read, archived and restored, narrowed by the filter panel, answered with a note.
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { DEMO_CAREGIVER_EMAIL, DEMO_CAREGIVER_UID } from '../../src/backend/demo/demo_ids';
 import { top } from './support/app';
+import { bothModes, expect, test } from './support/modes';
 import { openSignedIn, storedDoc } from './support/session';
 
 test.use({ timezoneId: 'Europe/Rome' });
@@ -18,6 +19,7 @@ const summary = (cards: Locator) =>
     }),
   );
 const panel = (page: Page) => top(page).getByTestId('filter-panel');
+const noteCount = (page: Page) => page.evaluate(async () => (await window.__tuloCloud!.getDocs({ collection: 'notes' })).docs.length);
 
 async function openCentre(page: Page): Promise<void> {
   await openSignedIn(page, DEMO_CAREGIVER_EMAIL, '/notificationCenter');
@@ -171,7 +173,8 @@ test('a picked day filters from its midnight after Apply; a dismissed picker cha
   await expect(top(page).getByText('Possibile caduta rilevata')).toHaveCount(0);
 });
 
-test('the note sheet: Save without a type shows the dialog; a tap outside closes it; a saved note marks the alert read', async ({ page }) => {
+// The alert's change and its note are one batch write.
+test('the note sheet: Save without a type shows the dialog; a tap outside closes it; a saved note marks the alert read', bothModes, async ({ page }) => {
   await openCentre(page);
   await newCards(page).first().getByRole('button', { name: 'add a note' }).click();
   const sheet = page.getByTestId('add-a-note');
@@ -182,12 +185,12 @@ test('the note sheet: Save without a type shows the dialog; a tap outside closes
   await page.getByRole('button', { name: 'Ok' }).click();
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
   await expect(sheet.getByTestId('add-a-note-text')).toHaveValue('Chiamata, tutto bene');
-  expect(await page.evaluate(async () => (await window.__tuloLocal!.cloud.getDocs({ collection: 'notes' })).docs.length)).toBe(8);
+  expect(await noteCount(page)).toBe(8);
 
   // A tap outside the sheet closes it, writing nothing.
   await page.mouse.click(200, 100);
   await expect(sheet).toHaveCount(0);
-  expect(await page.evaluate(async () => (await window.__tuloLocal!.cloud.getDocs({ collection: 'notes' })).docs.length)).toBe(8);
+  expect(await noteCount(page)).toBe(8);
 
   await newCards(page).nth(1).getByRole('button', { name: 'add a note' }).click();
   await sheet.getByTestId('quarry-dropdown').click();
@@ -200,7 +203,7 @@ test('the note sheet: Save without a type shows the dialog; a tap outside closes
   const alert = await storedDoc(page, 'notifications/alert-giuseppe-inactive');
   expect([alert?.alarm_type, alert?.unread, alert?.archived]).toEqual(['falso_allarme', false, false]);
   const notes = await page.evaluate(async () =>
-    (await window.__tuloLocal!.cloud.getDocs({ collection: 'notes', filters: [{ kind: 'where', field: 'alarm_type', op: '==', value: 'falso_allarme' }] })).docs.map((d) => {
+    (await window.__tuloCloud!.getDocs({ collection: 'notes', filters: [{ kind: 'where', field: 'alarm_type', op: '==', value: 'falso_allarme' }] })).docs.map((d) => {
       const n = d.data()!;
       return [n.assisted_uid, n.text, (n.alarm_id as { path: string }).path];
     }),

@@ -1,8 +1,9 @@
 // The emergency contacts page and its verification sheets, on the demo caregiver's persons:
 // Maria (0: row 1 verified, row 2 asked for 2 hours ago), Teresa (3: row 1 stored, not
 // verified) and Bruno (4: rows 1 and 3 verified).
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { top } from './support/app';
+import { bothModes, expect, test } from './support/modes';
 import { pushNamed, signedIn, storedPeople, trackerUpdates } from './support/settings';
 
 async function openContacts(page: Page, userIndex: number, language: 'en' | 'it' = 'en') {
@@ -31,7 +32,7 @@ test('the stored numbers fill the fields; a verified one is read-only; a number 
   expect(await contacts(page, 0)).toEqual(['3331234567', '3479876543', '']);
 });
 
-test('with a verified number Apply stores the typed ones without blanks and shows its message', async ({ page }) => {
+test('with a verified number Apply stores the typed ones without blanks and shows its message', bothModes, async ({ page }) => {
   await openContacts(page, 0);
   await field(page, 3).fill(' 333 444 5555 ');
   await top(page).getByRole('button', { name: 'Apply' }).click();
@@ -52,7 +53,8 @@ test('without a verified number Apply points at row 1 with the tip, which SKIP r
   await expect(top(page).getByRole('button', { name: 'Verifica numero 1' })).toBeVisible();
 });
 
-test('a wrong code shows the red line; 123456 verifies row 1 and sets it on the tracker as "0:+39…"', async ({ page }) => {
+// The verified flag and its time are stored in a transaction once the tracker has the number.
+test('a wrong code shows the red line; 123456 verifies row 1 and sets it on the tracker as "0:+39…"', bothModes, async ({ page }) => {
   await openContacts(page, 3);
   await top(page).getByRole('button', { name: 'Verify number 1' }).click();
   await top(page).getByRole('button', { name: 'Get OTP code' }).click();
@@ -66,6 +68,7 @@ test('a wrong code shows the red line; 123456 verifies row 1 and sets it on the 
   await expect(top(page).getByRole('button', { name: 'Number verified' })).toBeVisible();
   await expect(field(page, 1)).toHaveAttribute('readonly', '');
   expect(await trackerUpdates(page)).toEqual([{ assisted_uid: 'demo-assisted-teresa', updated_settings: { 'SOS numbers': '0:+393281234567' } }]);
+  await expect.poll(async () => (await storedPeople(page))[3].additional_contacts_verified).toEqual([true, false, false]);
 });
 
 test("Maria's second number was asked for 2 hours ago: the sheet closes with the wait in days", async ({ page }) => {

@@ -1,8 +1,9 @@
 // Main settings as the demo caregivers meet it: their rows, the index each row passes on,
 // the language, the device shop and the log out.
-import { expect, test, type Page } from '@playwright/test';
-import { DEMO_BUSINESS_EMAIL, DEMO_CAREGIVER_EMAIL } from '../../src/backend/demo/demo_ids';
+import type { Page } from '@playwright/test';
+import { DEMO_BUSINESS_EMAIL, DEMO_CAREGIVER_EMAIL, DEMO_PASSWORD } from '../../src/backend/demo/demo_ids';
 import { top } from './support/app';
+import { bothModes, expect, test } from './support/modes';
 import { openSignedIn, pushNamed } from './support/signed_in';
 
 const rows = (page: Page) => top(page).locator('main [role="button"]');
@@ -80,7 +81,8 @@ test('Italiano switches the open page at once and stays after a reload', async (
   await expect(top(page).getByRole('combobox')).toContainText('Italiano');
 });
 
-test('Buy a device opens the shop with the caregiver’s e-mail and the person’s subscription', async ({ page, context }) => {
+// In firebase mode the shop's address comes from the emulators' seed, which must name the app's own stand-in page.
+test('Buy a device opens the shop with the caregiver’s e-mail and the person’s subscription', bothModes, async ({ page, context }) => {
   await openSignedIn(page, DEMO_BUSINESS_EMAIL, '/mainSettings', 'MainSettings');
   const opened = context.waitForEvent('page');
   await top(page).getByRole('button', { name: 'Buy a device' }).click();
@@ -93,17 +95,17 @@ test('Buy a device opens the shop with the caregiver’s e-mail and the person�
   await expect(shop.getByTestId('prefilled_email')).toHaveText('struttura@tulo.local');
 });
 
-test('log out from another person signs out, shows the login page and puts the selection back on the first', async ({ page }) => {
-  await openSignedIn(page, DEMO_CAREGIVER_EMAIL, '/usersAndPlansList', 'UsersAndPlansList');
+test('log out from another person signs out, shows the login page and puts the selection back on the first', bothModes, async ({ app, page }) => {
+  await app.openSignedIn(DEMO_CAREGIVER_EMAIL, '/usersAndPlansList', 'UsersAndPlansList');
   await top(page).getByRole('button', { name: 'Giuseppe Rossi' }).click();
   await pushNamed(page, 'MainSettings');
   await expect(top(page).getByText("Giuseppe's device")).toBeVisible();
   await top(page).getByRole('button', { name: 'Log out' }).click();
   await expect(top(page)).toHaveAttribute('data-route', 'FirstLogin');
   await expect(page.locator('[data-route]')).toHaveCount(2);
-  expect(await page.evaluate(() => window.__tuloLocal!.cloud.auth.currentUser)).toBeNull();
+  expect(await app.signedInEmail()).toBeNull();
 
-  await page.evaluate(() => window.__tuloLocal!.cloud.auth.signInWithEmailAndPassword('demo@tulo.local', 'tulo-demo-2026'));
+  await page.evaluate(([e, p]) => window.__tuloCloud!.auth.signInWithEmailAndPassword(e, p), [DEMO_CAREGIVER_EMAIL, DEMO_PASSWORD] as const);
   await pushNamed(page, 'MainSettings');
   await expect(top(page).getByText("Maria's device")).toBeVisible();
 });

@@ -1,6 +1,7 @@
 // Quiet hours of the selected person (Maria, index 0, who has interval 1 "22:7").
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { top } from './support/app';
+import { bothModes, expect, test } from './support/modes';
 import { failNext, pushNamed, signedIn, storedPeople, trackerUpdates } from './support/settings';
 
 const snack = (page: Page) => page.getByTestId('snack-bar');
@@ -9,11 +10,12 @@ const quietHours = async (page: Page) => (await storedPeople(page))[0].quiet_hou
 /** Maria's stored intervals, set before the page opens. */
 async function storeQuietHours(page: Page, quietHours: string[]) {
   await page.evaluate(async (list) => {
-    const cloud = window.__tuloLocal!.cloud;
+    const cloud = window.__tuloCloud!;
     const ref = cloud.doc('settings/demo-caregiver');
     const people = (await cloud.getDoc(ref)).data()!.assisted_users as Record<string, unknown>[];
     people[0] = { ...people[0], quiet_hours: list };
     await cloud.updateDoc(ref, { assisted_users: people });
+    await window.__tuloLocal?.cloud.flush();
   }, quietHours);
 }
 
@@ -22,7 +24,8 @@ async function openQuietHours(page: Page) {
   await expect(top(page).getByRole('button', { name: /Apply|Applica/ })).toBeVisible();
 }
 
-test('untouched sliders send 14:16_23:6 and store exactly that; both intervals then read as sentences', async ({ page }) => {
+// Sent to the tracker, then stored in a transaction.
+test('untouched sliders send 14:16_23:6 and store exactly that; both intervals then read as sentences', bothModes, async ({ page }) => {
   await signedIn(page);
   await storeQuietHours(page, []);
   await openQuietHours(page);

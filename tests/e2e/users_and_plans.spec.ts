@@ -1,7 +1,8 @@
 // The list of monitored persons and their plans, and picking the one the dashboard shows.
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { DEMO_BUSINESS_EMAIL, DEMO_CAREGIVER_EMAIL } from '../../src/backend/demo/demo_ids';
 import { top } from './support/app';
+import { bothModes, expect, test } from './support/modes';
 import { openSignedIn, pushNamed } from './support/signed_in';
 
 const cards = (page: Page) => top(page).getByTestId('users-list').getByRole('button');
@@ -36,8 +37,8 @@ test('a Customer sees one card per monitored person with the plan and its state'
   await expect(cards(page).nth(3).locator('img')).toHaveAttribute('src', /demo_photo_bruno\.png$/);
 });
 
-test('a tap selects that person for the dashboard, replacing the stack', async ({ page }) => {
-  await openSignedIn(page, DEMO_CAREGIVER_EMAIL, '/mainSettings', 'MainSettings');
+test('a tap selects that person for the dashboard, replacing the stack', bothModes, async ({ app, page }) => {
+  await app.openSignedIn(DEMO_CAREGIVER_EMAIL, '/mainSettings', 'MainSettings');
   await pushNamed(page, 'UsersAndPlansList');
   // Bruno is entry 4 of the stored list, the fourth card on screen.
   await cards(page).nth(3).click();

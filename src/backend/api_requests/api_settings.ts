@@ -1,10 +1,11 @@
 // Fixed settings of the telephony calls. The credential and the verification service id are
 // not here: they come from the `utilities` documents at run time.
 import { LOCAL_TELEPHONY_URLS } from '@/backend/demo/demo_ids';
-import { buildSetting as setting, runMode } from '@/config';
+import { buildSetting as setting, useSimulated } from '@/config';
 
-// Local mode never calls the real provider: by default its stand-ins answer addresses of their own.
-const local = runMode === 'local';
+// With the stand-ins (local mode, test builds) the real provider is never called: by default
+// they answer addresses of their own.
+const local = useSimulated;
 
 export const apiSettings = {
   twilioVerifyApiUrl: setting('VITE_TWILIO_VERIFY_API_URL', local ? LOCAL_TELEPHONY_URLS.verify : 'https://verify.twilio.com'),

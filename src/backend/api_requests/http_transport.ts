@@ -1,8 +1,8 @@
-// How a built request reaches the network: fetch in the browser (and in local mode, where
-// the stand-ins answer it), Capacitor's native HTTP on the phone, so that Twilio and the
-// service answer without CORS.
+// How a built request reaches the network: fetch in the browser (and in local mode and test
+// builds, where the stand-ins answer it), Capacitor's native HTTP on the phone, so that Twilio
+// and the service answer without CORS.
 import { Capacitor, CapacitorHttp } from '@capacitor/core';
-import { runMode } from '@/config';
+import { useSimulated } from '@/config';
 import { startLocalStandIns } from './local';
 
 export type MultipartPart =
@@ -104,7 +104,7 @@ export const nativeTransport: HttpTransport = {
   },
 };
 
-/** Local mode: the stand-ins start with the first request, so start-up does not wait for them. */
+/** Local mode and test builds: the stand-ins start with the first request, so start-up does not wait for them. */
 export const localTransport: HttpTransport = {
   async send(request) {
     await startLocalStandIns();
@@ -115,8 +115,8 @@ export const localTransport: HttpTransport = {
 let current: HttpTransport | null = null;
 
 export function httpTransport(): HttpTransport {
-  // In local mode the stand-ins answer in the page's service worker, which only fetch reaches.
-  current ??= runMode === 'local' ? localTransport : Capacitor.isNativePlatform() ? nativeTransport : fetchTransport;
+  // With the stand-ins, they answer in the page's service worker, which only fetch reaches.
+  current ??= useSimulated ? localTransport : Capacitor.isNativePlatform() ? nativeTransport : fetchTransport;
   return current;
 }
 

@@ -44,6 +44,8 @@ export interface DemoSeed {
 }
 
 export interface DemoSeedOptions {
+  /** The origin the app that reads the data is served from; by default the page's own. */
+  appOrigin?: string;
   /**
    * Address of the folder the app serves its bundled pictures from (ending in "/"); by
    * default the folder at the app's own origin, root-relative where there is no page.
@@ -73,9 +75,9 @@ const kCareHomeWifi = ['7c:10:c9:5a:00:01', '7c:10:c9:5a:00:02', '7c:10:c9:5a:00
 /** Whose person it is: the care home's two are the Business caregiver's, the rest the demo caregiver's. */
 const caregiverOf = (assistedUid: string): string => (assistedUid === elena || assistedUid === vittorio ? DEMO_BUSINESS_UID : DEMO_CAREGIVER_UID);
 
-const appOrigin = (): string => (globalThis as { location?: Location }).location?.origin ?? '';
-const defaultPicturesBase = (): string => `${appOrigin()}/assets/images/`;
-const defaultServicePagesBase = (): string => `${appOrigin()}/${LOCAL_SERVICE_PAGES_PATH}`;
+const pageOrigin = (): string => (globalThis as { location?: Location }).location?.origin ?? '';
+const defaultPicturesBase = (origin = pageOrigin()): string => `${origin}/assets/images/`;
+const defaultServicePagesBase = (origin = pageOrigin()): string => `${origin}/${LOCAL_SERVICE_PAGES_PATH}`;
 
 function users(now: Date): Record<string, DocumentData> {
   return {
@@ -567,11 +569,11 @@ export function demoSeed(now: Date = new Date(), options: DemoSeedOptions = {}):
   return {
     documents: {
       ...users(now),
-      ...settings(now, options.picturesBase ?? defaultPicturesBase()),
+      ...settings(now, options.picturesBase ?? defaultPicturesBase(options.appOrigin)),
       ...devices(),
       ...readings(now),
       ...alertsAndNotes(now),
-      ...organizationsAndUtilities(options.servicePagesBase ?? defaultServicePagesBase()),
+      ...organizationsAndUtilities(options.servicePagesBase ?? defaultServicePagesBase(options.appOrigin)),
     },
     accounts: [
       { uid: DEMO_CAREGIVER_UID, email: DEMO_CAREGIVER_EMAIL, password: DEMO_PASSWORD, displayName: 'Laura Rossi' },

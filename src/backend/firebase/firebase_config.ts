@@ -1,7 +1,7 @@
 // Start-up of the cloud: the Firebase project when its web configuration is given, else the
 // embedded local cloud with the demo data. The build keeps only its own mode's adapter: the
 // local cloud comes with the start-up code, the SDK loads on demand in firebase mode only.
-import { setCloud } from '../cloud';
+import { cloud, setCloud, type CloudPort } from '../cloud';
 import { defaultStore } from '../cloud/local/kv';
 import { createLocalCloud, type LocalCloud, type LocalSeed } from '../cloud/local/local_cloud';
 import { firebaseWebConfig, runMode } from '@/config';
@@ -10,6 +10,8 @@ declare global {
   interface Window {
     /** Local mode only: the local cloud, and reset() back to the demo data (tests, demos). */
     __tuloLocal?: { cloud: LocalCloud; reset(): Promise<void> };
+    /** Test builds only: the cloud the app talks to, in either mode (tests read the session). */
+    __tuloCloud?: CloudPort;
   }
 }
 
@@ -71,4 +73,5 @@ async function startFirebase(): Promise<void> {
 
 export async function initFirebase(): Promise<void> {
   await (runMode === 'firebase' ? startFirebase() : startLocal());
+  if (import.meta.env.MODE === 'e2e') window.__tuloCloud = cloud();
 }

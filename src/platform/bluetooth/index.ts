@@ -1,7 +1,8 @@
 // Which Bluetooth client the app uses: the plugin on a phone, the simulated tracker
-// in local mode (settable through window.__tuloTracker), else the plugin's browser side.
+// in local mode and test builds (settable through window.__tuloTracker), else the plugin's
+// browser side.
 import { Capacitor } from '@capacitor/core';
-import { runMode } from '@/config';
+import { useSimulated } from '@/config';
 import { CapacitorBluetooth } from './capacitor';
 import type { BluetoothPort } from './port';
 import { SimulatedBluetooth, trackerHandle, type SimulatedTrackerHandle } from './simulated';
@@ -13,13 +14,13 @@ declare global {
 }
 
 function choose(): BluetoothPort {
-  if (Capacitor.isNativePlatform() || runMode !== 'local') return new CapacitorBluetooth();
+  if (Capacitor.isNativePlatform() || !useSimulated) return new CapacitorBluetooth();
   const simulated = new SimulatedBluetooth();
   window.__tuloTracker = trackerHandle(simulated);
   return simulated;
 }
 
-// Chosen when the module loads, so that in local mode the tracker can be set before
+// Chosen when the module loads, so that the simulated tracker can be set before
 // anything pairs.
 const chosen = choose();
 

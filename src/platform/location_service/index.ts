@@ -1,7 +1,8 @@
 // Which location service the app uses: cordova.plugins.diagnostic on a phone, a
-// simulated one in local mode (window.__tuloLocationService), else the browser's.
+// simulated one in local mode and test builds (window.__tuloLocationService), else the
+// browser's.
 import { Capacitor } from '@capacitor/core';
-import { runMode } from '@/config';
+import { useSimulated } from '@/config';
 import { CapacitorLocationService } from './capacitor';
 import type { LocationServicePort } from './port';
 import { SimulatedLocationService } from './simulated';
@@ -15,13 +16,13 @@ declare global {
 
 function choose(): LocationServicePort {
   if (Capacitor.isNativePlatform()) return new CapacitorLocationService();
-  if (runMode !== 'local') return new WebLocationService();
+  if (!useSimulated) return new WebLocationService();
   const simulated = new SimulatedLocationService();
   window.__tuloLocationService = simulated;
   return simulated;
 }
 
-// Chosen when the module loads, so that in local mode it can be set beforehand.
+// Chosen when the module loads, so that the simulated one can be set beforehand.
 const chosen = choose();
 
 export function locationService(): LocationServicePort {

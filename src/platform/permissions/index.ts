@@ -1,8 +1,8 @@
 // Which permissions the app asks: Android's on a phone, simulated ones elsewhere. In local
-// mode tests steer them through window.__tuloPermissions, and may set them before the app
+// mode and test builds tests steer them through window.__tuloPermissions, and may set them before the app
 // loads as window.__tuloPermissionsPreset.
 import { Capacitor } from '@capacitor/core';
-import { runMode } from '@/config';
+import { useSimulated } from '@/config';
 import { CapacitorPermissions } from './capacitor';
 import { isGrantedState, type Permission, type PermissionsPort } from './port';
 import { SimulatedPermissions, type SimulatedPermissionsHandle, type SimulatedPermissionsPreset } from './simulated';
@@ -20,7 +20,7 @@ declare global {
 function choose(): PermissionsPort {
   if (Capacitor.isNativePlatform()) return new CapacitorPermissions();
   const simulated = new SimulatedPermissions();
-  if (runMode === 'local' && typeof window !== 'undefined') {
+  if (useSimulated && typeof window !== 'undefined') {
     const preset = window.__tuloPermissionsPreset;
     try {
       if (preset) simulated.applyPreset(preset);
@@ -33,7 +33,7 @@ function choose(): PermissionsPort {
   return simulated;
 }
 
-// Chosen when the module loads, so that in local mode the handle is there as the app starts.
+// Chosen when the module loads, so that the handle is there as the app starts.
 let port: PermissionsPort = choose();
 
 export function permissions(): PermissionsPort {

@@ -1,8 +1,8 @@
-// Which push source the app uses: the plugin on a phone, a simulated one in local mode
-// (window.__tuloPush; a launch message may be set beforehand as window.__tuloPushLaunch),
+// Which push source the app uses: the plugin on a phone, a simulated one in local mode and
+// test builds (window.__tuloPush; a launch message may be set beforehand as window.__tuloPushLaunch),
 // else none.
 import { Capacitor } from '@capacitor/core';
-import { runMode } from '@/config';
+import { useSimulated } from '@/config';
 import { CapacitorPush } from './capacitor';
 import type { PushPort } from './port';
 import { SimulatedPush, type SimulatedPushHandle } from './simulated';
@@ -20,7 +20,7 @@ declare global {
 
 function choose(): PushPort {
   if (Capacitor.isNativePlatform()) return new CapacitorPush();
-  if (runMode !== 'local') return new WebPush();
+  if (!useSimulated) return new WebPush();
   const simulated = new SimulatedPush();
   const launch = window.__tuloPushLaunch;
   if (launch) simulated.launchWith(launch.data, launch.id);

@@ -1,7 +1,7 @@
 // Which WiFi scanner the app uses: cordova-plugin-wifiwizard2 on a phone, a simulated
-// one in local mode (window.__tuloWifi), else none (browsers cannot scan).
+// one in local mode and test builds (window.__tuloWifi), else none (browsers cannot scan).
 import { Capacitor } from '@capacitor/core';
-import { runMode } from '@/config';
+import { useSimulated } from '@/config';
 import { locationService } from '../location_service';
 import { CapacitorWifi } from './capacitor';
 import type { WifiPort } from './port';
@@ -16,13 +16,13 @@ declare global {
 
 function choose(): WifiPort {
   if (Capacitor.isNativePlatform()) return new CapacitorWifi(locationService());
-  if (runMode !== 'local') return new WebWifi();
+  if (!useSimulated) return new WebWifi();
   const simulated = new SimulatedWifi();
   window.__tuloWifi = simulated;
   return simulated;
 }
 
-// Chosen when the module loads, so that in local mode it can be set beforehand.
+// Chosen when the module loads, so that the simulated one can be set beforehand.
 const chosen = choose();
 
 export function wifi(): WifiPort {

@@ -6,10 +6,13 @@ export const T0 = new Date('2026-03-02T09:00:00Z').getTime();
 /** The page on top of the navigator's stack. */
 export const top = (page: Page) => page.locator('[data-top="true"]');
 
+/** Where openPaused holds the clock. */
+export const kPausedAt = T0 + 5_000;
+
 /** Opens `location` with the clock paused; it must still be ahead when the pause lands, also on a loaded machine. */
 export async function openPaused(page: Page, location: string): Promise<void> {
   await page.clock.install({ time: T0 });
-  await page.clock.pauseAt(T0 + 5_000);
+  await page.clock.pauseAt(kPausedAt);
   await page.goto(location);
 }
 

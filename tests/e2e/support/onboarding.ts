@@ -15,7 +15,7 @@ export async function openAs(page: Page, email: string, location: string): Promi
   await page.goto(location);
   // Signed in again from the stored session, and past the splash.
   await page.waitForFunction(
-    () => window.__tuloLocal?.cloud.auth.currentUser && document.querySelector('[data-top="true"]') && !document.querySelector('[data-testid="splash"]'),
+    () => window.__tuloCloud?.auth.currentUser && document.querySelector('[data-top="true"]') && !document.querySelector('[data-testid="splash"]'),
     null,
     { timeout: 15_000 },
   );
@@ -24,7 +24,7 @@ export async function openAs(page: Page, email: string, location: string): Promi
 /** The signed-in caregiver's `assisted_users` as stored (JSON forms of the values). */
 export function storedPeople(page: Page): Promise<Record<string, unknown>[]> {
   return page.evaluate(async () => {
-    const cloud = window.__tuloLocal!.cloud;
+    const cloud = window.__tuloCloud!;
     const uid = cloud.auth.currentUser!.uid;
     const snap = await cloud.getDocs({ collection: 'settings', filters: [{ kind: 'where', field: 'uid', op: '==', value: uid }], limit: 1 });
     return JSON.parse(JSON.stringify(snap.docs[0]?.data()?.assisted_users ?? [])) as Record<string, unknown>[];
@@ -34,7 +34,7 @@ export function storedPeople(page: Page): Promise<Record<string, unknown>[]> {
 /** One stored document as JSON, or null when it does not exist. */
 export function storedDoc(page: Page, path: string): Promise<Record<string, unknown> | null> {
   return page.evaluate(async (p) => {
-    const cloud = window.__tuloLocal!.cloud;
+    const cloud = window.__tuloCloud!;
     const snap = await cloud.getDoc(cloud.doc(p));
     return snap.exists ? (JSON.parse(JSON.stringify(snap.data())) as Record<string, unknown>) : null;
   }, path);

@@ -1,5 +1,5 @@
 // Steps of the settings pages' browser tests: a demo caregiver signed in with the clock
-// controlled, and what the stand-ins and the local cloud saw.
+// controlled, and what the stand-ins and the cloud saw.
 import { expect, type Page } from '@playwright/test';
 import { DEMO_CAREGIVER_EMAIL } from '../../../src/backend/demo/demo_ids';
 import { passSplash, T0, top } from './app';
@@ -28,7 +28,7 @@ export function trackerUpdates(page: Page): Promise<unknown[]> {
 /** The caregiver's stored `assisted_users`, as plain values. */
 export function storedPeople(page: Page, uid = 'demo-caregiver'): Promise<Record<string, unknown>[]> {
   return page.evaluate(async (u) => {
-    const snap = await window.__tuloLocal!.cloud.getDoc(window.__tuloLocal!.cloud.doc(`settings/${u}`));
+    const snap = await window.__tuloCloud!.getDoc(window.__tuloCloud!.doc(`settings/${u}`));
     const plain = (v: unknown): unknown => {
       if (Array.isArray(v)) return v.map(plain);
       if (v && typeof v === 'object') {

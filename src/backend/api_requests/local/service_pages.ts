@@ -1,4 +1,4 @@
-// Local mode's stand-ins for the billing service's pages (plan overview, payment, purchase):
+// The stand-ins for the billing service's pages (local mode, test builds) (plan overview, payment, purchase):
 // the app's own origin serves them under one path, so the address the stand-in endpoints
 // answer is an ordinary https or http address that the app's link opener accepts.
 import { LOCAL_SERVICE_PAGES_PATH } from '@/backend/demo/demo_ids';

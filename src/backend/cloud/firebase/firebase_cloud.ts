@@ -1,5 +1,8 @@
 // The cloud port over the Firebase JS SDK. SDK values are converted to and from the app's
-// own value types here, at the boundary, and SDK errors become CloudErrors with their codes.
+// own value types at the boundary, and SDK errors become CloudErrors with their codes. Only
+// Auth loads with the app: the login page needs nothing else. The database's SDK (the bulk of
+// the code) loads with the first document operation, or ahead of a sign-in; functions and
+// storage with their first call.
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import {
   browserLocalPersistence,
@@ -16,15 +19,13 @@ import {
   type Auth,
   type User,
 } from 'firebase/auth';
-import * as fs from 'firebase/firestore';
-import { connectFunctionsEmulator, getFunctions, httpsCallable } from 'firebase/functions';
-import { connectStorageEmulator, getDownloadURL, getStorage, ref as storageRef, uploadBytes } from 'firebase/storage';
-import { Observable } from 'rxjs';
+import { defer, Observable, switchMap } from 'rxjs';
 import type { FirebaseWebConfig } from '@/config';
-import type { AuthPort, CloudPort, CloudUser, DocumentSnapshot, QuerySpec, Transaction, WriteBatch } from '../port';
-import { CloudError, DocumentReference, type DocumentData } from '../types';
-import { sdkQuery } from './sdk_query';
-import { sdkValues } from './sdk_values';
+import { autoId } from '../auto_id';
+import type { AuthPort, CloudPort, CloudUser, WriteBatch } from '../port';
+import { DocumentReference, type DocumentData } from '../types';
+import type { BatchWrite, FirestoreDocuments } from './firestore_documents';
+import { guarded, hostPort, toCloudError } from './sdk_errors';
 
 /** Emulator addresses: auth as a URL ("http://127.0.0.1:9099"), the others as "host:port". */
 export interface FirebaseEmulators {
@@ -49,65 +50,40 @@ export interface FirebaseCloud extends CloudPort {
   close(): Promise<void>;
 }
 
-function toCloudError(e: unknown): CloudError {
-  if (e instanceof CloudError) return e;
-  const err = e as { code?: unknown; message?: unknown; details?: unknown };
-  const code = typeof err?.code === 'string' ? err.code : 'unknown';
-  const error = new CloudError(code, typeof err?.message === 'string' ? err.message : String(e));
-  // Callable functions carry details beside the code; the call's error line prints them.
-  return err?.details !== undefined ? Object.assign(error, { details: err.details }) : error;
+/** Loads once on first use; a failed load (no connection) is tried again by the next use. */
+function lazy<T>(load: () => Promise<T>): () => Promise<T> {
+  let pending: Promise<T> | undefined;
+  return () =>
+    (pending ??= guarded(load).catch((e: unknown) => {
+      pending = undefined;
+      throw e;
+    }));
 }
 
-async function guarded<T>(work: () => Promise<T>): Promise<T> {
+/**
+ * A copy of the data as it is at the call, as the SDK takes it: changes the caller makes while
+ * the database's code loads do not reach the write. The app's own value types are immutable.
+ */
+function copied(data: DocumentData): DocumentData {
+  const copy = (v: unknown): unknown =>
+    Array.isArray(v) ? v.map(copy) : typeof v === 'object' && v !== null && Object.getPrototypeOf(v) === Object.prototype ? copied(v as DocumentData) : v;
+  return Object.fromEntries(Object.entries(data).map(([k, v]) => [k, copy(v)]));
+}
+
+/** Runs `write` on a copy of `data`; data that cannot be copied is the write's failure. */
+function withCopy<T>(data: DocumentData, write: (copy: DocumentData) => Promise<T>): Promise<T> {
+  let copy: DocumentData;
   try {
-    return await work();
+    copy = copied(data);
   } catch (e) {
-    throw toCloudError(e);
+    return Promise.reject(toCloudError(e));
   }
-}
-
-/** For the SDK calls that throw at once (batch and transaction writes). */
-function now<T>(work: () => T): T {
-  try {
-    return work();
-  } catch (e) {
-    throw toCloudError(e);
-  }
-}
-
-function hostPort(address: string): [string, number] {
-  const i = address.lastIndexOf(':');
-  const port = Number(address.slice(i + 1));
-  if (i < 0 || !Number.isInteger(port)) throw new Error(`Emulator address "${address}" is not host:port`);
-  return [address.slice(0, i).replace(/^https?:\/\//, ''), port];
+  return write(copy);
 }
 
 export function createFirebaseCloud(options: FirebaseCloudOptions): FirebaseCloud {
   const app: FirebaseApp = initializeApp(options.config, options.appName);
   const emulators = options.emulators ?? {};
-
-  const db = fs.getFirestore(app);
-  if (emulators.firestore) fs.connectFirestoreEmulator(db, ...hostPort(emulators.firestore));
-
-  const { toSdk, fromSdk } = sdkValues(db);
-  const toSdkData = (data: DocumentData) => toSdk(data) as fs.DocumentData;
-
-  const docRef = (ref: DocumentReference) => fs.doc(db, ref.path);
-  const snapshot = (s: fs.DocumentSnapshot): DocumentSnapshot => {
-    const ref = new DocumentReference(s.ref.path);
-    return {
-      ref,
-      id: s.id,
-      exists: s.exists(),
-      // Pending server timestamps read as the SDK's estimate until the server answers.
-      data: () => {
-        const data = s.data({ serverTimestamps: 'estimate' });
-        return data === undefined ? undefined : (fromSdk(data) as DocumentData);
-      },
-    };
-  };
-
-  const queryOf = (spec: QuerySpec) => sdkQuery(db, spec, toSdk);
 
   const auth: Auth =
     options.persistence === 'memory'
@@ -117,11 +93,32 @@ export function createFirebaseCloud(options: FirebaseCloudOptions): FirebaseClou
         : getAuth(app);
   if (emulators.auth) connectAuthEmulator(auth, emulators.auth, { disableWarnings: true });
 
-  const storage = getStorage(app);
-  if (emulators.storage) connectStorageEmulator(storage, ...hostPort(emulators.storage));
+  let documentsLoaded: FirestoreDocuments | undefined;
+  const documents = lazy(async () => {
+    const { firestoreDocuments } = await import('./firestore_documents');
+    return (documentsLoaded ??= firestoreDocuments(app, emulators.firestore));
+  });
+  const loadDocumentsEarly = () => void documents().catch(() => undefined);
+  // Whoever starts to fill in the login page will read documents next: their code loads from
+  // that first input (and from a sign-in), not with the page.
+  if (typeof document !== 'undefined') {
+    for (const type of ['focusin', 'pointerdown']) document.addEventListener(type, loadDocumentsEarly, { capture: true, once: true, passive: true });
+  }
+  const onDocuments = <T>(work: (d: FirestoreDocuments) => Promise<T>) => documents().then(work);
+  const watchOn = <T>(open: (d: FirestoreDocuments) => Observable<T>) => defer(documents).pipe(switchMap(open));
 
-  const functions = getFunctions(app, options.functionsRegion ?? 'us-central1');
-  if (emulators.functions) connectFunctionsEmulator(functions, ...hostPort(emulators.functions));
+  const storage = lazy(async () => {
+    const sdk = await import('firebase/storage');
+    const storage = sdk.getStorage(app);
+    if (emulators.storage) sdk.connectStorageEmulator(storage, ...hostPort(emulators.storage));
+    return { sdk, storage };
+  });
+  const functions = lazy(async () => {
+    const sdk = await import('firebase/functions');
+    const functions = sdk.getFunctions(app, options.functionsRegion ?? 'us-central1');
+    if (emulators.functions) sdk.connectFunctionsEmulator(functions, ...hostPort(emulators.functions));
+    return { sdk, functions };
+  });
 
   const userOf = (u: User | null): CloudUser | null =>
     u && { uid: u.uid, email: u.email, phoneNumber: u.phoneNumber, displayName: u.displayName, photoURL: u.photoURL };
@@ -140,57 +137,36 @@ export function createFirebaseCloud(options: FirebaseCloudOptions): FirebaseClou
     },
     authState$: userStream(onAuthStateChanged),
     idTokenChanges$: userStream(onIdTokenChanged),
-    signInWithEmailAndPassword: (email, password) =>
-      guarded(async () => userOf((await signInWithEmailAndPassword(auth, email, password)).user)!),
+    signInWithEmailAndPassword: (email, password) => {
+      loadDocumentsEarly();
+      return guarded(async () => userOf((await signInWithEmailAndPassword(auth, email, password)).user)!);
+    },
     sendPasswordResetEmail: (email) => guarded(() => sendPasswordResetEmail(auth, email)),
     signOut: () => guarded(() => signOut(auth)),
     getIdToken: (forceRefresh) => guarded(async () => (auth.currentUser ? auth.currentUser.getIdToken(forceRefresh) : null)),
   };
 
-  const watch = <S, T>(listen: (next: (s: S) => void, error: (e: unknown) => void) => () => void, map: (s: S) => T) =>
-    new Observable<T>((sub) =>
-      listen(
-        (s) => sub.next(map(s)),
-        (e) => sub.error(toCloudError(e)),
-      ),
-    );
-
   return {
     kind: 'firebase',
     doc: (path) => new DocumentReference(path),
-    newDoc: (collectionPath) => new DocumentReference(fs.doc(fs.collection(db, collectionPath)).path),
-    getDoc: (ref) => guarded(async () => snapshot(await fs.getDoc(docRef(ref)))),
-    getDocs: (spec) => guarded(async () => ({ docs: (await fs.getDocs(queryOf(spec))).docs.map(snapshot) })),
-    watchDoc: (ref) => watch<fs.DocumentSnapshot, DocumentSnapshot>((n, e) => fs.onSnapshot(docRef(ref), n, e), snapshot),
-    watchQuery: (spec) =>
-      watch<fs.QuerySnapshot, { docs: DocumentSnapshot[] }>(
-        (n, e) => fs.onSnapshot(queryOf(spec), n, e),
-        (s) => ({ docs: s.docs.map(snapshot) }),
-      ),
-    setDoc: (ref, data, opts) => guarded(() => fs.setDoc(docRef(ref), toSdkData(data), { merge: !!opts?.merge })),
-    addDoc: (collectionPath, data) =>
-      guarded(async () => new DocumentReference((await fs.addDoc(fs.collection(db, collectionPath), toSdkData(data))).path)),
-    updateDoc: (ref, data) => guarded(() => fs.updateDoc(docRef(ref), toSdkData(data))),
-    deleteDoc: (ref) => guarded(() => fs.deleteDoc(docRef(ref))),
-    runTransaction: (fn) =>
-      guarded(() =>
-        fs.runTransaction(db, (sdkTx) => {
-          const tx: Transaction = {
-            get: async (ref) => snapshot(await sdkTx.get(docRef(ref))),
-            set: (ref, data, opts) => (now(() => sdkTx.set(docRef(ref), toSdkData(data), { merge: !!opts?.merge })), tx),
-            update: (ref, data) => (now(() => sdkTx.update(docRef(ref), toSdkData(data))), tx),
-            delete: (ref) => (now(() => sdkTx.delete(docRef(ref))), tx),
-          };
-          return fn(tx);
-        }),
-      ),
+    newDoc: (collectionPath) => new DocumentReference(`${collectionPath}/${autoId()}`),
+    getDoc: (ref) => onDocuments((d) => d.getDoc(ref)),
+    getDocs: (spec) => onDocuments((d) => d.getDocs(spec)),
+    watchDoc: (ref) => watchOn((d) => d.watchDoc(ref)),
+    watchQuery: (spec) => watchOn((d) => d.watchQuery(spec)),
+    setDoc: (ref, data, opts) => withCopy(data, (c) => onDocuments((d) => d.setDoc(ref, c, !!opts?.merge))),
+    addDoc: (collectionPath, data) => withCopy(data, (c) => onDocuments((d) => d.addDoc(collectionPath, c))),
+    updateDoc: (ref, data) => withCopy(data, (c) => onDocuments((d) => d.updateDoc(ref, c))),
+    deleteDoc: (ref) => onDocuments((d) => d.deleteDoc(ref)),
+    runTransaction: (fn) => onDocuments((d) => d.runTransaction(fn)),
+    // Kept until the commit, so that a batch can be made before the database's code has loaded.
     batch: () => {
-      const b = fs.writeBatch(db);
+      const writes: BatchWrite[] = [];
       const batch: WriteBatch = {
-        set: (ref, data, opts) => (now(() => b.set(docRef(ref), toSdkData(data), { merge: !!opts?.merge })), batch),
-        update: (ref, data) => (now(() => b.update(docRef(ref), toSdkData(data))), batch),
-        delete: (ref) => (now(() => b.delete(docRef(ref))), batch),
-        commit: () => guarded(() => b.commit()),
+        set: (ref, data, opts) => (writes.push({ kind: 'set', ref, data: copied(data), merge: !!opts?.merge }), batch),
+        update: (ref, data) => (writes.push({ kind: 'update', ref, data: copied(data) }), batch),
+        delete: (ref) => (writes.push({ kind: 'delete', ref }), batch),
+        commit: () => onDocuments((d) => d.commit(writes)),
       };
       return batch;
     },
@@ -198,16 +174,24 @@ export function createFirebaseCloud(options: FirebaseCloudOptions): FirebaseClou
     storage: {
       uploadBytes: (path, bytes, contentType) =>
         guarded(async () => {
-          await uploadBytes(storageRef(storage, path), bytes, contentType ? { contentType } : undefined);
+          const { sdk, storage: s } = await storage();
+          await sdk.uploadBytes(sdk.ref(s, path), bytes, contentType ? { contentType } : undefined);
         }),
-      getDownloadURL: (path) => guarded(() => getDownloadURL(storageRef(storage, path))),
+      getDownloadURL: (path) =>
+        guarded(async () => {
+          const { sdk, storage: s } = await storage();
+          return sdk.getDownloadURL(sdk.ref(s, path));
+        }),
     },
     functions: {
       call: (name, data, opts) =>
-        guarded(async () => (await httpsCallable(functions, name, opts?.timeoutMs ? { timeout: opts.timeoutMs } : undefined)(data)).data),
+        guarded(async () => {
+          const { sdk, functions: f } = await functions();
+          return (await sdk.httpsCallable(f, name, opts?.timeoutMs ? { timeout: opts.timeoutMs } : undefined)(data)).data;
+        }),
     },
     close: async () => {
-      await fs.terminate(db);
+      await documentsLoaded?.close();
       await deleteApp(app);
     },
   };

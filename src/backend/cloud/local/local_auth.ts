@@ -3,7 +3,7 @@ import { BehaviorSubject, Subject, distinctUntilChanged, merge, type Observable 
 import type { AuthPort, CloudUser } from '../port';
 import { CloudError } from '../types';
 import type { KeyValueStore } from './kv';
-import { autoId } from './local_database';
+import { autoId } from '../auto_id';
 
 export interface LocalAccount {
   uid: string;

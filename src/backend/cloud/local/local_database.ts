@@ -3,6 +3,7 @@
 import { Observable } from 'rxjs';
 import type { DocumentSnapshot, QuerySnapshot, QuerySpec, Transaction, WriteBatch } from '../port';
 import { CloudError, DocumentReference, FieldValue, Timestamp, type DocumentData } from '../types';
+import { autoId } from '../auto_id';
 import type { KeyValueStore } from './kv';
 import { prepareQuery, runQuery, type StoredDoc } from './query';
 import { checkDocumentSize, checkFieldPath, copyIn, copyOut, decodeValue, encodeValue, isPlainObject, isReservedName } from './values';
@@ -20,18 +21,6 @@ interface Entry {
 const DOC_PREFIX = 'doc:';
 /** Attempts of a transaction whose documents keep being changed by plain writes. */
 const MAX_ATTEMPTS = 5;
-const ID_CHARS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
-
-export function autoId(): string {
-  const bytes = crypto.getRandomValues(new Uint8Array(40));
-  let id = '';
-  // Rejection sampling keeps every character equally likely.
-  for (const b of bytes) {
-    if (b < 248 && id.length < 20) id += ID_CHARS[b % 62];
-  }
-  return id.length === 20 ? id : autoId();
-}
-
 function collectionOf(path: string): string {
   return path.slice(0, path.lastIndexOf('/'));
 }

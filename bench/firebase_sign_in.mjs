@@ -1,0 +1,54 @@
+#!/usr/bin/env node
+// Benchmark figure (not a test): the sign-in figure of bench/sign_in_figure.mjs in firebase
+// mode, against the emulators seeded with the demo data. A release build (no test handles) with
+// the emulators' addresses, served on 127.0.0.1; the browser may reach nothing else. Each run is
+// a new browser profile (nobody signed in) that opens the login page.
+// Usage: node bench/firebase_sign_in.mjs [--runs 5]
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+import { findChromium } from '../scripts/chromium.mjs';
+import { emulatorBuildEnv, startEmulators } from '../scripts/emulators.mjs';
+import { seedDemoData } from '../scripts/emulators_seed.mjs';
+import { root, viteBuild } from './build.mjs';
+import { serveBuild } from './serve.mjs';
+import { reportSignIn, STATUS_CARD_TEXTS, timeSignIn, watchDashboard } from './sign_in_figure.mjs';
+
+const outDir = join(root, 'node_modules', '.cache', 'bench-dist-firebase-emulators');
+const args = process.argv.slice(2);
+const runsAt = args.indexOf('--runs');
+const runs = (runsAt >= 0 && Number(args[runsAt + 1])) || 5;
+
+let emulators;
+let browser;
+let closeServer = () => {};
+const results = [];
+try {
+  emulators = await startEmulators({ requireFirestore: true });
+  console.log('Building (firebase mode, against the emulators)...');
+  viteBuild(outDir, emulatorBuildEnv(emulators.hosts));
+  const served = await serveBuild(outDir);
+  closeServer = served.close;
+  await seedDemoData(emulators.hosts, { appOrigin: served.base.replace(/\/$/, '') });
+
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('No Chromium found (set CHROMIUM_PATH).');
+  browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  for (let i = 0; i <= runs; i++) {
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'en-US' });
+    const page = await context.newPage();
+    await page.route('**/*', (route) => (new URL(route.request().url()).hostname === '127.0.0.1' ? route.continue() : route.abort()));
+    await page.addInitScript(watchDashboard, STATUS_CARD_TEXTS);
+    await page.goto(served.base);
+    await page.locator('input[type="email"]').first().waitFor({ state: 'visible', timeout: 60_000 });
+    const result = await timeSignIn(page, await context.newCDPSession(page));
+    await context.close();
+    // The first run warms the server's disk cache and the emulators.
+    if (i > 0) results.push(result);
+  }
+} finally {
+  await browser?.close();
+  closeServer();
+  await emulators?.stop();
+}
+
+reportSignIn('firebase mode', results);

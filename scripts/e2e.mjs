@@ -1,0 +1,41 @@
+#!/usr/bin/env node
+// `npm run test:e2e` (and the last step of `npm run test:all`): the browser tests in both run
+// modes. Starts the Auth, Functions and Firestore emulators on free ports (scripts/emulators.mjs),
+// picks a free port for the firebase-mode app (or E2E_FIREBASE_PORT), runs Playwright with
+// every argument given (files, --project, --grep, ...) and stops the emulators at the end.
+// With only the local project asked for (--project local), no emulator starts.
+// A machine without the Firestore emulator or Java prints one line and runs local mode only.
+import path from 'node:path';
+import { freePorts, project, root, runOnEmulators, startEmulators } from './emulators.mjs';
+
+const args = process.argv.slice(2);
+
+/** The projects named on the command line (--project x, --project=x), none when all run. */
+function projectsAsked() {
+  const names = [];
+  args.forEach((arg, i) => {
+    if (arg === '--project' && args[i + 1]) names.push(args[i + 1]);
+    else if (arg.startsWith('--project=')) names.push(arg.slice('--project='.length));
+  });
+  return names;
+}
+
+await runOnEmulators('Browser tests', async () => {
+  const asked = projectsAsked();
+  const env = { ...process.env };
+  delete env.E2E_FIREBASE;
+  let emulators;
+  if (asked.length === 0 || asked.includes('firebase')) {
+    try {
+      emulators = await startEmulators({ requireFirestore: true, log: (line) => console.log(`Browser tests: ${line}`) });
+    } catch (error) {
+      if (asked.includes('firebase')) throw error;
+      console.log(`Browser tests: firebase mode skipped: ${error instanceof Error ? error.message : String(error)}.`);
+    }
+  }
+  if (emulators) {
+    const port = Number(process.env.E2E_FIREBASE_PORT) || (await freePorts(1))[0];
+    env.E2E_FIREBASE = JSON.stringify({ hosts: emulators.hosts, projectId: project, port });
+  }
+  return { emulators, command: path.join(root, 'node_modules', '.bin', 'playwright'), args: ['test', ...args], env };
+});

@@ -1,0 +1,13 @@
+// What scripts/e2e.mjs hands the firebase project: the emulators of this run and the port of the
+// app built against them.
+export interface FirebaseRun {
+  hosts: { auth: string; functions: string; firestore: string };
+  projectId: string;
+  port: number;
+}
+
+/** Null when the emulators were not started (the local project runs alone). */
+export function firebaseRun(): FirebaseRun | null {
+  const text = process.env.E2E_FIREBASE;
+  return text ? (JSON.parse(text) as FirebaseRun) : null;
+}

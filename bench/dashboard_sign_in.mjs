@@ -7,12 +7,12 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../scripts/chromium.mjs';
-import { buildLocalMode, localBuildDir as outDir } from './build.mjs';
+import { buildLocalMode, localBuildDir as outDir, runsArg } from './build.mjs';
 import { serveBuild } from './serve.mjs';
 import { reportSignIn, STATUS_CARD_TEXTS, timeSignIn, watchDashboard } from './sign_in_figure.mjs';
 
 const args = process.argv.slice(2);
-const runs = Number(args[args.indexOf('--runs') + 1]) || 5;
+const runs = runsArg(args, 5);
 
 // The local-mode build bench/run.mjs made, unless it is missing or a new one is wanted.
 if (!args.includes('--no-build') || !existsSync(join(outDir, 'index.html'))) buildLocalMode(outDir);

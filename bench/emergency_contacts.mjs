@@ -3,31 +3,20 @@
 // "Emergency contacts" in main settings to the page's three number fields filled with the
 // stored numbers, signed in as the demo caregiver (local mode).
 // Usage: node bench/emergency_contacts.mjs [--runs 5 --no-build]
-import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../scripts/chromium.mjs';
+import { buildLocalMode, median, root, runsArg } from './build.mjs';
 import { serveBuild } from './serve.mjs';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
 const outDir = join(root, 'node_modules', '.cache', 'bench-dist-e2e');
 const args = process.argv.slice(2);
-const runs = Number(args[args.indexOf('--runs') + 1]) || 5;
+const runs = runsArg(args, 5);
 const CPU_SLOWDOWN = 4;
 const EMAIL = 'demo@tulo.local';
 const PASSWORD = 'tulo-demo-2026';
 
-if (!args.includes('--no-build')) {
-  console.log('Building (local mode, with the test handles)...');
-  const env = { ...process.env };
-  for (const k of Object.keys(env)) if (k.startsWith('VITE_FIREBASE_')) delete env[k];
-  execFileSync(process.execPath, [join(root, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--mode', 'e2e', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
-    cwd: root,
-    env,
-    stdio: 'inherit',
-  });
-}
+if (!args.includes('--no-build')) buildLocalMode(outDir, 'e2e');
 
 const { base, close: closeServer } = await serveBuild(outDir);
 const executablePath = findChromium();
@@ -88,5 +77,4 @@ try {
   closeServer();
 }
 
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 console.log(`\nEmergency contacts, from a tap on its row in main settings to its three fields filled (CPU ${CPU_SLOWDOWN}x, median of ${runs}): ${median(results).toFixed(0)} ms`);

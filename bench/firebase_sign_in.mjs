@@ -9,14 +9,13 @@ import { chromium } from 'playwright-core';
 import { findChromium } from '../scripts/chromium.mjs';
 import { emulatorBuildEnv, startEmulators } from '../scripts/emulators.mjs';
 import { seedDemoData } from '../scripts/emulators_seed.mjs';
-import { root, viteBuild } from './build.mjs';
+import { root, viteBuild, runsArg } from './build.mjs';
 import { serveBuild } from './serve.mjs';
 import { reportSignIn, STATUS_CARD_TEXTS, timeSignIn, watchDashboard } from './sign_in_figure.mjs';
 
 const outDir = join(root, 'node_modules', '.cache', 'bench-dist-firebase-emulators');
 const args = process.argv.slice(2);
-const runsAt = args.indexOf('--runs');
-const runs = (runsAt >= 0 && Number(args[runsAt + 1])) || 5;
+const runs = runsArg(args, 5);
 
 let emulators;
 let browser;

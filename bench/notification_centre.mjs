@@ -9,11 +9,11 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../scripts/chromium.mjs';
-import { buildLocalMode, localBuildDir as outDir, root } from './build.mjs';
+import { buildLocalMode, localBuildDir as outDir, root, runsArg } from './build.mjs';
 import { serveBuild } from './serve.mjs';
 
 const args = process.argv.slice(2);
-const runs = Number(args[args.indexOf('--runs') + 1]) || 9;
+const runs = runsArg(args, 9);
 const CPU_SLOWDOWN = 4;
 const FRAME_MS = 16;
 // A tap answered within a tenth of a second feels immediate.

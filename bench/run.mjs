@@ -8,12 +8,11 @@ import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../scripts/chromium.mjs';
-import { buildLocalMode, localBuildDir as outDir } from './build.mjs';
+import { buildLocalMode, localBuildDir as outDir, runsArg, median } from './build.mjs';
 import { serveBuild } from './serve.mjs';
 
 const args = process.argv.slice(2);
-const runsAt = args.indexOf('--runs');
-const runs = (runsAt >= 0 && Number(args[runsAt + 1])) || 5;
+const runs = runsArg(args, 5);
 const SPLASH_FLOOR_MS = 1000;
 const CPU_SLOWDOWN = 4;
 const TARGET_ABOVE_FLOOR_MS = 350;
@@ -97,7 +96,6 @@ try {
   closeServer();
 }
 
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const aboveFloor = median(results.map((r) => r.shownAt)) - SPLASH_FLOOR_MS;
 const jsKb = median(results.map((r) => r.jsGzip)) / 1024;
 const rows = [

@@ -1,6 +1,8 @@
 // The sign-in figure both run modes measure: from pressing sign-in as the demo caregiver on the
 // login page to the dashboard's status card showing Maria's at-home title and her battery, in
 // Chromium with the CPU slowed 4x. What the page loads while the caregiver types is not part of it.
+import { median } from './build.mjs';
+
 export const DEMO_EMAIL = 'demo@tulo.local';
 export const DEMO_PASSWORD = 'tulo-demo-2026';
 export const CPU_SLOWDOWN = 4;
@@ -50,7 +52,6 @@ export async function timeSignIn(page, cdp) {
 
 /** Prints the figure of the runs (the first, warm-up run left out by the caller). */
 export function reportSignIn(mode, results) {
-  const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
   const shown = results.map((r) => r.shown);
   console.log(`\n${mode}: sign-in pressed to ${STATUS_CARD} (CPU ${CPU_SLOWDOWN}x, median of ${results.length}): ${median(shown).toFixed(0)} ms`);
   console.log(`  of which until the dashboard is the page on top (sign-in itself): ${median(results.map((r) => r.onTop)).toFixed(0)} ms`);

@@ -6,11 +6,11 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../scripts/chromium.mjs';
-import { buildLocalMode, localBuildDir as outDir } from './build.mjs';
+import { buildLocalMode, localBuildDir as outDir, runsArg, median } from './build.mjs';
 import { serveBuild } from './serve.mjs';
 
 const args = process.argv.slice(2);
-const runs = Number(args[args.indexOf('--runs') + 1]) || 5;
+const runs = runsArg(args, 5);
 const CPU_SLOWDOWN = 4;
 // The demo account that has not been through onboarding (README).
 const EMAIL = 'nuovo@tulo.local';
@@ -60,5 +60,4 @@ try {
   await browser.close();
   closeServer();
 }
-const median = [...results].sort((a, b) => a - b)[Math.floor(results.length / 2)];
-console.log(`\n"Continue" to the declaration page, first sign-in (CPU ${CPU_SLOWDOWN}x, median of ${runs}): ${median.toFixed(0)} ms`);
+console.log(`\n"Continue" to the declaration page, first sign-in (CPU ${CPU_SLOWDOWN}x, median of ${runs}): ${median(results).toFixed(0)} ms`);

@@ -1,9 +1,9 @@
 // The demo caregiver adds a further person: a new tracker, then steps 2 to 4 on that
 // person's entry, never on the person selected on the dashboard (Maria).
 import { expect, test } from '@playwright/test';
-import { DEMO_CAREGIVER_EMAIL, DEMO_CAREGIVER_UID, DEMO_VERIFICATION_CODE } from '../../src/backend/demo/demo_ids';
+import { DEMO_CAREGIVER_EMAIL, DEMO_CAREGIVER_UID } from '../../src/backend/demo/demo_ids';
 import { top } from './support/app';
-import { expectTop, grantPermissions, openAs, pickHome, runPairing, storedDoc, storedPeople } from './support/onboarding';
+import { expectTop, grantPermissions, openAs, pickHome, runPairing, saveAndVerifyRow1, storedDoc, storedPeople } from './support/onboarding';
 
 test.setTimeout(60_000);
 test.beforeEach(({ page }) => grantPermissions(page));
@@ -38,14 +38,8 @@ test('steps 2 to 4 work on the person the service added, and Maria stays as she 
   await expect(row1.getByRole('textbox')).toHaveValue('');
   await expect(row1.getByRole('textbox')).not.toHaveAttribute('readonly');
   await expect(row1.getByLabel('Number verified')).toHaveCount(0);
-  await row1.getByRole('textbox').fill('3281112222');
-  await top(page).getByRole('button', { name: 'Apply' }).click();
-  await page.getByRole('button', { name: 'SKIP', exact: true }).click();
   // The verification sheet works on the new person's number too.
-  await row1.getByRole('button', { name: 'verify' }).click();
-  await top(page).getByRole('button', { name: 'Get OTP code' }).click();
-  await top(page).getByTestId('pin-code').fill(DEMO_VERIFICATION_CODE);
-  await top(page).getByRole('button', { name: 'Check code' }).click();
+  await saveAndVerifyRow1(page, '3281112222');
   await expect(row1.getByLabel('Number verified')).toBeVisible();
 
   const after = await storedPeople(page);

@@ -1,9 +1,9 @@
 // A first-time caregiver goes through the whole onboarding in the browser, on the local
 // cloud, the simulated tracker and WiFi, and the stand-ins of the service and telephony API.
 import { expect, test } from '@playwright/test';
-import { DEMO_HOME_WIFI_BSSIDS, DEMO_NEW_CAREGIVER_EMAIL, DEMO_NEW_CAREGIVER_UID, DEMO_PASSWORD, DEMO_VERIFICATION_CODE } from '../../src/backend/demo/demo_ids';
+import { DEMO_HOME_WIFI_BSSIDS, DEMO_NEW_CAREGIVER_EMAIL, DEMO_NEW_CAREGIVER_UID, DEMO_PASSWORD } from '../../src/backend/demo/demo_ids';
 import { loginEmailField, openPaused, passSplash, signIn, top } from './support/app';
-import { expectTop, kPairingRunMs, pickHome, storedDoc, storedPeople } from './support/onboarding';
+import { expectTop, kPairingRunMs, pickHome, saveAndVerifyRow1, storedDoc, storedPeople } from './support/onboarding';
 
 test.setTimeout(60_000);
 
@@ -59,13 +59,7 @@ test('from the first sign-in through the four steps to the dashboard; the next s
   await expect(page.getByTestId('snack-bar')).toHaveCount(0);
   const row1 = top(page).getByTestId('contact-row-1');
   await expect(row1.getByRole('button', { name: 'verify' })).toHaveCount(0);
-  await row1.getByRole('textbox').fill('3331234567');
-  await top(page).getByRole('button', { name: 'Apply' }).click();
-  await page.getByRole('button', { name: 'SKIP', exact: true }).click();
-  await row1.getByRole('button', { name: 'verify' }).click();
-  await top(page).getByRole('button', { name: 'Get OTP code' }).click();
-  await top(page).getByTestId('pin-code').fill(DEMO_VERIFICATION_CODE);
-  await top(page).getByRole('button', { name: 'Check code' }).click();
+  await saveAndVerifyRow1(page, '3331234567');
   await expect(page.getByTestId('snack-bar')).toContainText('Phone number successfully verified!');
   await expect(row1.getByLabel('Number verified')).toBeVisible();
   await expect(row1.getByRole('textbox')).toHaveAttribute('readonly');

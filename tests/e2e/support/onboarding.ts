@@ -1,6 +1,7 @@
 // Steps of the sign-in and onboarding browser tests: a caregiver signed in on the local
 // cloud, a page opened by its address, and the caregiver's documents as stored.
 import { expect, type Page } from '@playwright/test';
+import { DEMO_VERIFICATION_CODE } from '../../../src/backend/demo/demo_ids';
 import { T0, top } from './app';
 import { signInFresh } from './signed_in';
 
@@ -59,6 +60,18 @@ export async function grantPermissions(page: Page): Promise<void> {
 export async function runPairing(page: Page, pairLabel: RegExp | string = /^(Pair|Accoppia)$/): Promise<void> {
   await top(page).getByRole('button', { name: pairLabel }).click();
   await page.clock.runFor(kPairingRunMs);
+}
+
+/** On step 4: types `number` into row 1, applies it (skipping the tip), then verifies it with the demo code. */
+export async function saveAndVerifyRow1(page: Page, number: string): Promise<void> {
+  const row1 = top(page).getByTestId('contact-row-1');
+  await row1.getByRole('textbox').fill(number);
+  await top(page).getByRole('button', { name: 'Apply' }).click();
+  await page.getByRole('button', { name: 'SKIP', exact: true }).click();
+  await row1.getByRole('button', { name: 'verify' }).click();
+  await top(page).getByRole('button', { name: 'Get OTP code' }).click();
+  await top(page).getByTestId('pin-code').fill(DEMO_VERIFICATION_CODE);
+  await top(page).getByRole('button', { name: 'Check code' }).click();
 }
 
 /** On the home step: opens the sheet, finds `query` and applies the first place found. */

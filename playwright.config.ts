@@ -78,7 +78,8 @@ export default defineConfig<{ cloudMode: CloudMode }>({
     {
       command: server('dist-e2e', port),
       url: `http://127.0.0.1:${port}`,
-      reuseExistingServer: !process.env.CI,
+      // A server already on the port may be another checkout's build: taken only when asked.
+      reuseExistingServer: process.env.E2E_REUSE_SERVER === '1',
       timeout: 180_000,
       stdout: 'ignore',
     },

@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // `npm run test:e2e` (and the last step of `npm run test:all`): the browser tests in both run
 // modes. Starts the Auth, Functions and Firestore emulators on free ports (scripts/emulators.mjs),
-// picks a free port for the firebase-mode app (or E2E_FIREBASE_PORT), runs Playwright with
+// picks free ports for the local-mode app (or E2E_PORT) and the firebase-mode app (or
+// E2E_FIREBASE_PORT), runs Playwright with
 // every argument given (files, --project, --grep, ...) and stops the emulators at the end.
 // With only the local project asked for (--project local), no emulator starts.
 // A machine without the Firestore emulator or Java prints one line and runs local mode only.
@@ -33,6 +34,8 @@ await runOnEmulators('Browser tests', async () => {
       console.log(`Browser tests: firebase mode skipped: ${error instanceof Error ? error.message : String(error)}.`);
     }
   }
+  // A port of this run's own, so a server of another checkout is never taken for this one.
+  if (!env.E2E_PORT) env.E2E_PORT = String((await freePorts(1))[0]);
   if (emulators) {
     const port = Number(process.env.E2E_FIREBASE_PORT) || (await freePorts(1))[0];
     env.E2E_FIREBASE = JSON.stringify({ hosts: emulators.hosts, projectId: project, port });

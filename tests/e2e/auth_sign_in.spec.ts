@@ -95,6 +95,42 @@ test.describe('sign-in', bothModes, () => {
     await expect.poll(databaseCode).toHaveLength(1);
   });
 
+  test('a push token registration that fails is tried again after a pause, until it is recorded', async ({ app, page }) => {
+    await page.clock.install();
+    await openLogin(app, page);
+    const token = await page.evaluate(() => window.__tuloPush!.token);
+    // The first two registrations fail, as with the service away; the calls are counted.
+    await page.evaluate(() => {
+      const functions = window.__tuloCloud!.functions;
+      const call = functions.call.bind(functions);
+      const w = window as unknown as { __registrations: number };
+      w.__registrations = 0;
+      functions.call = (name, data, options) => {
+        if (name !== 'addFcmToken') return call(name, data, options);
+        w.__registrations += 1;
+        return w.__registrations <= 2 ? Promise.reject(new Error('unavailable')) : call(name, data, options);
+      };
+    });
+    const registrations = () => page.evaluate(() => (window as unknown as { __registrations: number }).__registrations);
+    const recorded = () => app.readCollection(`users/${DEMO_CAREGIVER_UID}/fcm_tokens`);
+    await signIn(page, DEMO_CAREGIVER_EMAIL, DEMO_PASSWORD);
+    await expect(top(page)).toHaveAttribute('data-route', 'HomePage');
+    await expect.poll(registrations).toBe(1);
+    await page.clock.runFor(4_000);
+    expect(await registrations()).toBe(1);
+    await page.clock.runFor(1_000);
+    await expect.poll(registrations).toBe(2);
+    // The pause has grown.
+    await page.clock.runFor(9_000);
+    expect(await registrations()).toBe(2);
+    expect(await recorded()).toEqual([]);
+    await page.clock.runFor(1_000);
+    await expect.poll(recorded, { timeout: 15_000 }).toEqual([expect.objectContaining({ fcm_token: token, device_type: 'Android' })]);
+    // Recorded: no further tries.
+    await page.clock.runFor(10 * 60_000);
+    expect(await registrations()).toBe(3);
+  });
+
   test("the phone's push token is recorded on the caregiver once signed in", async ({ app, page }) => {
     await openLogin(app, page);
     const token = await page.evaluate(() => window.__tuloPush!.token);

@@ -177,3 +177,27 @@ test.describe('in Italian', () => {
     await expect(top(page).getByRole('button', { name: 'Conferma' })).toBeVisible();
   });
 });
+
+/** The texts of the stored notes of the demo caregiver, newest first. */
+const storedNoteTexts = (page: Page) =>
+  page.evaluate(async (uid) => {
+    const docs = (await window.__tuloCloud!.getDocs({ collection: 'notes', filters: [{ kind: 'where', field: 'uid', op: '==', value: uid }] })).docs;
+    const millis = (n: Record<string, unknown>) => (n.timestamp as { toMillis(): number }).toMillis();
+    return docs.map((d) => d.data()!).sort((a, b) => millis(b) - millis(a)).map((n) => n.text as string);
+  }, DEMO_CAREGIVER_UID);
+
+test('a double-tapped Confirm adds one note; a later tap on the emptied field adds an empty one', async ({ page }) => {
+  await openNotes(page);
+  const before = await storedNoteTexts(page);
+  await top(page).getByTestId('new-note').fill('Telefonato alla farmacia');
+  await top(page).getByRole('button', { name: 'Confirm' }).dblclick();
+  await expect(top(page).getByTestId('new-note')).toHaveValue('');
+  await expect(cards(page)).toHaveCount(4);
+  expect(await texts(page)).toEqual(['Telefonato alla farmacia', ...kMariaNotes]);
+  expect(await storedNoteTexts(page)).toEqual(['Telefonato alla farmacia', ...before]);
+
+  // A tap of its own is a press of its own, also on an empty field.
+  await top(page).getByRole('button', { name: 'Confirm' }).click();
+  await expect(cards(page)).toHaveCount(5);
+  expect(await storedNoteTexts(page)).toEqual(['', 'Telefonato alla farmacia', ...before]);
+});

@@ -52,3 +52,38 @@ test('steps 2 to 4 work on the person the service added, and Maria stays as she 
   });
   expect(after[0]).toEqual(maria);
 });
+
+test('a pairing retried after the device write failed adds one person, the one the first answer named', async ({ page }) => {
+  await openAs(page, DEMO_CAREGIVER_EMAIL, '/AddNewAssisted');
+  await expect(top(page).getByRole('heading', { name: 'Pair your Tulo' })).toBeVisible();
+  const before = await storedPeople(page);
+  // The app's own write of the tracker's document fails once, after the service has answered.
+  await page.evaluate(() => {
+    const cloud = window.__tuloCloud!;
+    const update = cloud.updateDoc.bind(cloud);
+    let failed = false;
+    cloud.updateDoc = (ref, data) => {
+      if (!failed && ref.path.startsWith('devices/')) {
+        failed = true;
+        return Promise.reject(new Error('unavailable'));
+      }
+      return update(ref, data);
+    };
+  });
+
+  await runPairing(page);
+  await expect(page.getByTestId('snack-bar')).toHaveText('Accoppiamento riuscito ma assegnazione dispositivo fallita.');
+  await expect(top(page).getByRole('button', { name: 'Next' })).toHaveCount(0);
+  await page.clock.runFor(9_000);
+  await runPairing(page);
+  await top(page).getByRole('button', { name: 'Next' }).click();
+  await expectTop(page, 'Onboarding2');
+
+  // The service was asked once; the person it added is the one new entry.
+  const answers = await page.evaluate(() => window.__tuloStandIns!.state.assignments.map((a) => a.assistedUid));
+  expect(answers).toHaveLength(1);
+  const [answered] = answers;
+  expect((await storedPeople(page)).map((p) => p.assisted_uid)).toEqual([...before.map((p) => p.assisted_uid), answered]);
+  await expect(page).toHaveURL(new RegExp(`/onboarding2\\?assistedUserIndex=${before.length}$`));
+  expect(await storedDoc(page, 'devices/tracker-demo')).toMatchObject({ assisted_uid: answered, operator_uid: DEMO_CAREGIVER_UID, status: 'in_use' });
+});

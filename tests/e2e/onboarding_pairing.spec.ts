@@ -2,7 +2,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO_ASSISTED_UIDS, DEMO_FIRST_LOGIN_EMAIL, DEMO_FIRST_LOGIN_UID, DEMO_TRACKER_IMEI, LOCAL_SERVICE_URLS } from '../../src/backend/demo/demo_ids';
 import { top } from './support/app';
-import { expectTop, grantPermissions, openAs, runPairing, storedDoc } from './support/onboarding';
+import { expectTop, grantPermissions, kPairingRunMs, openAs, runPairing, storedDoc } from './support/onboarding';
 import { pushNamed } from './support/signed_in';
 
 const SIM_MESSAGE = 'Pairing with device 8939010000012345678 successfully completed.';
@@ -142,4 +142,22 @@ test('while location is not allowed, every Pair shows the notice before the perm
     await expect(snack(page)).toHaveText('No Tulo device found nearby. Make sure it is turned on.');
     await expect(top(page).getByRole('button', { name: 'Pair' })).toBeEnabled();
   }
+});
+
+test('pairing left mid-run still registers the tracker for the person at the index', async ({ page }) => {
+  await page.addInitScript(() => {
+    window.__tuloPermissionsPreset = { bluetooth: 'granted', location: { state: 'denied', answer: 'granted' } };
+  });
+  await openStep1(page);
+  const before = await tracker(page);
+  expect(before).toMatchObject({ status: 'available' });
+  await top(page).getByRole('button', { name: 'Pair' }).click();
+  await page.getByTestId('pairing-permissions-popup').getByRole('button', { name: 'I understand' }).click();
+  await page.clock.runFor(3_000);
+  await page.goBack();
+  await expectTop(page, 'DeclarationPage');
+  await page.clock.runFor(kPairingRunMs);
+
+  await expect.poll(() => page.evaluate(() => window.__tuloStandIns?.state.assignments.map((a) => a.serial) ?? [])).toEqual(['8939010000012345678']);
+  await expect.poll(() => tracker(page)).toMatchObject({ assisted_uid: DEMO_ASSISTED_UIDS.ada, operator_uid: DEMO_FIRST_LOGIN_UID, status: 'in_use' });
 });

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setCloud, CloudError, type CloudPort, type FunctionsPort } from '../cloud';
-import { makeCloudCall } from './cloud_functions';
+import { makeCloudCall, tryCloudCall } from './cloud_functions';
 
 let call: ReturnType<typeof vi.fn<FunctionsPort['call']>>;
 
@@ -40,5 +40,15 @@ describe('makeCloudCall', () => {
     call.mockRejectedValue(new TypeError('offline'));
     expect(await makeCloudCall('addFcmToken', {})).toEqual({});
     expect(log).toHaveBeenCalledWith('Cloud call error:addFcmToken TypeError: offline');
+  });
+});
+
+describe('tryCloudCall', () => {
+  it('tells an answer, also an empty one, from a failure', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    call.mockResolvedValueOnce({}).mockResolvedValueOnce(null).mockRejectedValueOnce(new CloudError('functions/deadline-exceeded', 'deadline-exceeded'));
+    expect(await tryCloudCall('addFcmToken', {})).toEqual({ ok: true, data: {} });
+    expect(await tryCloudCall('addFcmToken', {})).toEqual({ ok: true, data: {} });
+    expect(await tryCloudCall('addFcmToken', {})).toMatchObject({ ok: false, error: { code: 'functions/deadline-exceeded' } });
   });
 });

@@ -1,6 +1,7 @@
 import { Subject } from 'rxjs';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DocumentReference } from '@/backend/cloud';
+import type { CloudCallResult } from '@/backend/cloud_functions/cloud_functions';
 import { openedMessage, type OpenedMessage } from '@/platform/push/port';
 import { setPushPort } from '@/platform/push';
 import { SimulatedPush } from '@/platform/push/simulated';
@@ -9,6 +10,7 @@ import { ParamType } from '@/quarry/nav/serialization';
 import {
   fcmTokenUserStream,
   getInitialParameterData,
+  pushRetryPauseMs,
   getParameter,
   handleOpenedMessage,
   type MessageTarget,
@@ -20,8 +22,8 @@ vi.mock('@/auth/auth_streams', async () => {
   users.stream = new S();
   return { authenticatedUserStream: users.stream };
 });
-const cloudCall = vi.hoisted(() => vi.fn((_name: string, _input: Record<string, unknown>) => Promise.resolve({})));
-vi.mock('@/backend/cloud_functions/cloud_functions', () => ({ makeCloudCall: cloudCall }));
+const cloudCall = vi.hoisted(() => vi.fn((_name: string, _input: Record<string, unknown>) => Promise.resolve({ ok: true, data: {} } as CloudCallResult)));
+vi.mock('@/backend/cloud_functions/cloud_functions', () => ({ tryCloudCall: cloudCall }));
 
 let log: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
@@ -191,5 +193,95 @@ describe('fcmTokenUserStream', () => {
     await vi.waitFor(() => expect(cloudCall).toHaveBeenCalledTimes(1));
     expect(cloudCall.mock.calls[0][1]).toEqual({ userDocPath: 'users/cleo', fcmToken: 'token-9', deviceType: 'Android' });
     sub.unsubscribe();
+  });
+});
+
+describe('a push registration that fails', () => {
+  const userDoc = (uid: string) => ({ reference: new DocumentReference(`users/${uid}`) });
+  const failed: CloudCallResult = { ok: false, error: new Error('unavailable') };
+  /** [ms since the start, token] of every registration tried. */
+  let tries: [number, unknown][];
+  let start: number;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    start = Date.now();
+    tries = [];
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    cloudCall.mockReset();
+    cloudCall.mockResolvedValue({ ok: true, data: {} });
+  });
+
+  /** Each call answers with the next of `answers` (the last one again and again), after its delay. */
+  function answering(...answers: [CloudCallResult, number][]) {
+    cloudCall.mockImplementation((_name, input) => {
+      tries.push([Date.now() - start, input.fcmToken]);
+      const [result, after] = answers.length > 1 ? answers.shift()! : answers[0];
+      return after === 0 ? Promise.resolve(result) : new Promise((resolve) => setTimeout(() => resolve(result), after));
+    });
+  }
+
+  it('is tried again after a growing pause until it succeeds; a hang counts as failed at its time-out', async () => {
+    // Failed at once, then no answer until the call's 70 s time-out, failed again, then registered.
+    answering([failed, 0], [failed, 70_000], [failed, 0], [{ ok: true, data: {} }, 0]);
+    setPushPort(new SimulatedPush('token-1'));
+    const sub = fcmTokenUserStream.subscribe();
+    users.stream.next(userDoc('ada'));
+    await vi.advanceTimersByTimeAsync(60 * 60_000);
+    expect(tries).toEqual([
+      [0, 'token-1'],
+      [5_000, 'token-1'],
+      [85_000, 'token-1'],
+      [105_000, 'token-1'],
+    ]);
+    sub.unsubscribe();
+  });
+
+  it('stops on sign-out; signing in again starts afresh', async () => {
+    answering([failed, 0]);
+    setPushPort(new SimulatedPush('token-1'));
+    const sub = fcmTokenUserStream.subscribe();
+    users.stream.next(userDoc('ada'));
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(tries.map(([at]) => at)).toEqual([0, 5_000, 15_000]);
+    users.stream.next(undefined);
+    await vi.advanceTimersByTimeAsync(60 * 60_000);
+    expect(tries).toHaveLength(3);
+    users.stream.next(userDoc('ada'));
+    await vi.advanceTimersByTimeAsync(5_000);
+    const again = 15_000 + 60 * 60_000;
+    expect(tries.slice(3).map(([at]) => at)).toEqual([again, again + 5_000]);
+    sub.unsubscribe();
+  });
+
+  it('gives way to a newer token', async () => {
+    answering([failed, 0]);
+    const port = new SimulatedPush('token-1');
+    setPushPort(port);
+    const sub = fcmTokenUserStream.subscribe();
+    users.stream.next(userDoc('ada'));
+    await vi.advanceTimersByTimeAsync(6_000);
+    port.refreshToken('token-2');
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(tries).toEqual([
+      [0, 'token-1'],
+      [5_000, 'token-1'],
+      [6_000, 'token-2'],
+      [11_000, 'token-2'],
+      [21_000, 'token-2'],
+    ]);
+    sub.unsubscribe();
+  });
+
+  it.each([
+    [1, 5_000],
+    [2, 10_000],
+    [6, 160_000],
+    [7, 300_000],
+    [40, 300_000],
+  ])('waits, before try %i + 1, %i ms at most five minutes', (retry, pause) => {
+    expect(pushRetryPauseMs(retry)).toBe(pause);
   });
 });

@@ -1,7 +1,7 @@
 // Push tokens for the signed-in caregiver, and reading the page a message opens.
-import { catchError, concat, defer, distinctUntilChanged, EMPTY, filter, map, of, switchMap, type Observable } from 'rxjs';
+import { catchError, concat, defer, distinctUntilChanged, EMPTY, filter, map, of, retry, switchMap, timer, type Observable } from 'rxjs';
 import { authenticatedUserStream } from '@/auth/auth_streams';
-import { makeCloudCall } from '@/backend/cloud_functions/cloud_functions';
+import { tryCloudCall } from '@/backend/cloud_functions/cloud_functions';
 import { DocumentReference } from '@/backend/cloud';
 import { push, type OpenedMessage } from '@/platform/push';
 import { latLngFromString } from '@/quarry/lat_lng';
@@ -32,18 +32,41 @@ export function getFcmTokenStream(userPath: string): Observable<UserTokenInfo> {
 
 export const kAddFcmTokenFunction = 'addFcmToken';
 
+/** The pause before the first new try of a registration that failed; it doubles up to the cap. */
+export const kPushRetryFirstMs = 5_000;
+export const kPushRetryMaxMs = 5 * 60_000;
+
+/** The pause before try `retry` + 1 (`retry` from 1). */
+export function pushRetryPauseMs(retry: number): number {
+  return Math.min(kPushRetryFirstMs * 2 ** (retry - 1), kPushRetryMaxMs);
+}
+
+/**
+ * Registers one token, trying again after a growing pause while the call fails (a call left
+ * unanswered fails at its time-out), until it succeeds. Unsubscribing stops the tries; a call
+ * under way then goes unheard.
+ */
+export function registerFcmToken(info: UserTokenInfo, call = tryCloudCall): Observable<Record<string, unknown>> {
+  return defer(async () => {
+    const result = await call(kAddFcmTokenFunction, { userDocPath: info.userPath, fcmToken: info.fcmToken, deviceType: 'Android' });
+    if (!result.ok) throw new Error(`${kAddFcmTokenFunction} failed`);
+    return result.data;
+  }).pipe(retry({ delay: (_error: unknown, retryCount: number) => timer(pushRetryPauseMs(retryCount)) }));
+}
+
 /**
  * Registers the token for whoever is signed in, again on every refresh and for every other
  * caregiver (and after signing in again); a change inside the same caregiver's document
- * registers nothing. Each value
- * is the pending registration, which never fails (its errors are printed).
+ * registers nothing. A registration that fails is tried again until it succeeds, for as long
+ * as that caregiver is signed in and the token is the latest; signing in again starts afresh.
+ * Each value is the answer of one registration.
  */
-export const fcmTokenUserStream: Observable<Promise<Record<string, unknown>>> = authenticatedUserStream.pipe(
+export const fcmTokenUserStream: Observable<Record<string, unknown>> = authenticatedUserStream.pipe(
   map((record) => record?.reference.path ?? null),
   distinctUntilChanged(),
-  // Signed out, later refreshes are not sent: there is nobody to register them for.
-  switchMap((userPath) => (userPath === null ? EMPTY : getFcmTokenStream(userPath))),
-  map((info) => makeCloudCall(kAddFcmTokenFunction, { userDocPath: info.userPath, fcmToken: info.fcmToken, deviceType: 'Android' })),
+  // Signed out, later refreshes are not sent and failed ones are not tried again: there is
+  // nobody to register them for.
+  switchMap((userPath) => (userPath === null ? EMPTY : getFcmTokenStream(userPath).pipe(switchMap((info) => registerFcmToken(info))))),
 );
 
 // --- opened messages ----------------------------------------------------------

@@ -4,7 +4,7 @@ import { DocumentReference } from '@/backend/cloud';
 import { DevicesRecord } from '@/backend/schema/devices_record';
 import { SettingsRecord } from '@/backend/schema/settings_record';
 import { UtilitiesRecord } from '@/backend/schema/utilities_record';
-import { REGISTRATION_MESSAGES, registerPairedDevice, type RegistrationDeps, type RegistrationTarget } from './register_paired_device';
+import { AcceptedAssignments, REGISTRATION_MESSAGES, registerPairedDevice, type RegistrationDeps, type RegistrationTarget } from './register_paired_device';
 
 const SERIAL = '8939010000012345678';
 const OPERATOR = 'op-1';
@@ -39,6 +39,7 @@ function fakes(world: World) {
       if (world.updateFails) throw new Error('permission denied');
       calls.updates.push(data);
     },
+    accepted: new AcceptedAssignments(),
   };
   return { deps, calls };
 }
@@ -86,5 +87,51 @@ describe('registerPairedDevice', () => {
     // The service is asked only with a serial and an address, with the serial as read.
     const asked = expected !== noSerial && expected !== noEndpoint;
     expect(calls.assign).toEqual(asked ? [[OPERATOR, serial, 'https://svc/assign']] : []);
+  });
+});
+
+describe('a registration retried after a failure', () => {
+  // [case, target, what fails on the first run (mended for the second), the answer of each call, service calls in all]
+  const retries: [string, RegistrationTarget, World, ApiCallResponse[], number][] = [
+    ['goes on from the answer that named the added person', named, { updateFails: true }, [new ApiCallResponse({ data: 'p-new' }, 200)], 1],
+    ['goes on from that answer also after a failed read', named, { deviceReadFails: true }, [new ApiCallResponse({ data: 'p-new' }, 200)], 1],
+    ['asks again after an answer naming nobody the caregiver has', named, {}, [new ApiCallResponse({ data: 'p-unknown' }, 200), new ApiCallResponse({ data: 'p-new' }, 200)], 2],
+    ['asks again after a refusal', named, {}, [new ApiCallResponse({ error: 'busy' }, 503), new ApiCallResponse({ data: 'p-new' }, 200)], 2],
+    // Onboarding does not read the answer: it asks again, as every run does.
+    ['on onboarding asks again', atIndex(3), { updateFails: true }, [new ApiCallResponse({}, 200), new ApiCallResponse({}, 200)], 2],
+  ];
+
+  it.each(retries)('%s', async (_case, target, firstFailure, answers, asked) => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const world: World = { ...firstFailure };
+    const { deps, calls } = fakes(world);
+    const queue = [...answers];
+    deps.assign = async (...args) => {
+      calls.assign.push(args);
+      return queue.length > 1 ? queue.shift()! : queue[0];
+    };
+    expect(await registerPairedDevice(SERIAL, OPERATOR, target, deps)).toEqual({ ok: false, message: assignmentFailed });
+    Object.assign(world, { updateFails: false, deviceReadFails: false });
+    expect(await registerPairedDevice(SERIAL, OPERATOR, target, deps)).toMatchObject({ ok: true, assistedUid: 'p-new', assistedIndex: 3 });
+    expect(calls.assign).toHaveLength(asked);
+    expect(calls.updates).toEqual([{ assisted_uid: 'p-new', operator_uid: OPERATOR, status: 'in_use' }]);
+  });
+
+  it('a finished registration, another serial or another caregiver asks the service anew', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { deps, calls } = fakes({});
+    await registerPairedDevice(SERIAL, OPERATOR, named, deps);
+    await registerPairedDevice(SERIAL, OPERATOR, named, deps);
+    expect(calls.assign).toHaveLength(2);
+
+    const failing = fakes({ updateFails: true });
+    await registerPairedDevice(SERIAL, OPERATOR, named, failing.deps);
+    await registerPairedDevice('356938035643809', OPERATOR, named, failing.deps);
+    await registerPairedDevice(SERIAL, 'op-2', named, failing.deps);
+    expect(failing.calls.assign.map(([uid, serial]) => [uid, serial])).toEqual([
+      [OPERATOR, SERIAL],
+      [OPERATOR, '356938035643809'],
+      ['op-2', SERIAL],
+    ]);
   });
 });

@@ -32,6 +32,29 @@ describe('QYButtonWidget', () => {
     expect(action).toHaveBeenCalledTimes(2);
   });
 
+  // Taps as [tap count, ms since the first tap]; a quick action is over before the next tap.
+  it.each<[string, [number, number][], number]>([
+    ['a double tap is one press', [[1, 0], [2, 150]], 1],
+    ['a triple tap is one press', [[1, 0], [2, 150], [3, 300]], 1],
+    ['two taps of their own are two presses', [[1, 0], [1, 150]], 2],
+    ['keyboard presses each run', [[0, 0], [0, 10], [0, 20]], 3],
+    ['a tap after a keyboard press runs', [[0, 0], [1, 10]], 2],
+    ['a double tap that comes late is a press of its own', [[1, 0], [2, 1500]], 2],
+    ['a new double tap after one is a new press', [[1, 0], [2, 150], [1, 2000], [2, 2150]], 2],
+  ])('%s', async (_case, taps, runs) => {
+    const action = vi.fn(() => Promise.resolve());
+    render(<QYButtonWidget text="Confirm" options={options} onPressed={action} />);
+    const button = screen.getByRole('button', { name: 'Confirm' });
+    for (const [detail, at] of taps) {
+      const click = new MouseEvent('click', { bubbles: true, detail });
+      Object.defineProperty(click, 'timeStamp', { value: 10_000 + at });
+      await act(async () => {
+        fireEvent(button, click);
+      });
+    }
+    expect(action).toHaveBeenCalledTimes(runs);
+  });
+
   it('a failing action is printed, ends the busy state and does not escape', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const run = deferred();

@@ -113,7 +113,7 @@ export function QYButtonWidget({ text, onPressed, options, icon, showLoadingIndi
         <IconButton
           ref={buttonRef}
           disabled={disabled}
-          onClick={() => void press()}
+          onClick={(event) => void press(event)}
           sx={{ width: '100%', height: '100%', borderRadius: cssRadius(options.borderRadius), p: cssInsets(options.iconPadding), color: iconColor }}
         >
           {icon}
@@ -149,7 +149,7 @@ export function QYButtonWidget({ text, onPressed, options, icon, showLoadingIndi
       aria-busy={loading}
       // The label is only hidden while busy; the button keeps its name.
       aria-label={label ?? undefined}
-      onClick={() => void press()}
+      onClick={(event) => void press(event)}
       disableElevation={options.elevation === 0}
       sx={{
         ...shapeSx,

@@ -27,7 +27,7 @@ export function QuarryIconButton({ icon, onPressed, borderRadius, buttonSize, fi
         aria-label={ariaLabel}
         aria-busy={loading}
         disabled={!onPressed}
-        onClick={() => void press()}
+        onClick={(event) => void press(event)}
         sx={{
           width: '100%',
           height: '100%',

@@ -7,11 +7,12 @@ import { AddNewAssistedModel } from './add_new_assisted_model';
 const kKeys = { separator: 'drfu3wbg', title: 'zpuljrz8', text: 'l7d3fb7w', pair: 'yzeutsjn' } as const;
 
 export function AddNewAssistedWidget() {
-  const { model, safeSetState } = useModel(AddNewAssistedModel);
+  const { model, rebuild, isMounted } = useModel(AddNewAssistedModel);
   return (
     <PairingStep
       model={model}
-      safeSetState={safeSetState}
+      rebuild={rebuild}
+      isMounted={isMounted}
       keys={kKeys}
       target={{ kind: 'named' }}
       nextIndex={() => model.newAssistedIndex}

@@ -10,11 +10,12 @@ export interface Onboarding1WidgetProps {
 const kKeys = { separator: 's4yhei6y', title: '6cq981ky', text: 'vrw984p2', pair: 'r6knsvqc' } as const;
 
 export function Onboarding1Widget({ assistedUserIndex }: Onboarding1WidgetProps) {
-  const { model, safeSetState } = useModel(Onboarding1Model);
+  const { model, rebuild, isMounted } = useModel(Onboarding1Model);
   return (
     <PairingStep
       model={model}
-      safeSetState={safeSetState}
+      rebuild={rebuild}
+      isMounted={isMounted}
       keys={kKeys}
       target={{ kind: 'atIndex', index: assistedUserIndex }}
       nextIndex={() => assistedUserIndex}

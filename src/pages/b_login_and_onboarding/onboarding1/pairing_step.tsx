@@ -2,15 +2,14 @@
 // prepares the permissions, pairs the tracker, registers it with the service and records
 // which person it serves; Next then opens step 2 for that person.
 import { currentUserUid } from '@/auth/current_user';
-import { devicePairingAction } from '@/custom_code/actions/tulo_pairing';
-import { registerPairedDevice, type RegistrationTarget } from '@/custom_code/actions/register_paired_device';
+import type { RegistrationTarget } from '@/custom_code/actions/register_paired_device';
 import { useAskForLocation } from '@/pages/g_popups/pairing_permissions_popup/pairing_permissions_popup_widget';
 import { bluetoothPermission, getPermissionStatus, requestPermission } from '@/platform/permissions';
 import { animateOnPageLoad } from '@/quarry/animations';
 import { useQYLocalizations } from '@/quarry/internationalization';
 import { useNav } from '@/quarry/nav';
 import { pageMessage } from '@/quarry/page_messages';
-import { useSnackbar } from '@/quarry/sheets';
+import { useSnackbar, type SnackBarRequest } from '@/quarry/sheets';
 import type { TextKey } from '@/quarry/translations';
 import { useQuarryTheme } from '@/quarry/theme';
 import { applyAlpha } from '@/quarry/util';
@@ -19,9 +18,7 @@ import { TapToUnfocus } from '@/quarry/widgets/tap_to_unfocus';
 import { BackArrow, italianNotice, kNextStepTransition, StepCounter, StepHeader } from '../onboarding_parts';
 import { slideInFromRight } from '../slide_in';
 import type { Onboarding1Model } from './onboarding1_model';
-
-/** The pause before a run starts pairing. */
-export const kBeforePairingMs = 2000;
+import { runPairing } from './pairing_run';
 
 const kAnimations = { imageOnPageLoadAnimation: slideInFromRight(600) };
 const kPicture = `${import.meta.env.BASE_URL}assets/images/tulo_sos_new_small.png`;
@@ -35,16 +32,16 @@ export interface PairingStepKeys {
 
 export interface PairingStepProps {
   model: Onboarding1Model;
-  safeSetState: (change?: () => void) => void;
+  /** Redraws the page while it is open. */
+  rebuild: () => void;
+  isMounted: () => boolean;
   keys: PairingStepKeys;
   target: RegistrationTarget;
   /** The index step 2 opens with, once paired. */
   nextIndex: () => number | null | undefined;
 }
 
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-export function PairingStep({ model, safeSetState, keys, target, nextIndex }: PairingStepProps) {
+export function PairingStep({ model, rebuild, isMounted, keys, target, nextIndex }: PairingStepProps) {
   const texts = useQYLocalizations();
   const theme = useQuarryTheme();
   const nav = useNav();
@@ -59,31 +56,15 @@ export function PairingStep({ model, safeSetState, keys, target, nextIndex }: Pa
       // The run goes on: the pairing reports a Bluetooth or location problem itself.
       console.log(`Asking for the pairing permissions failed: ${String(error)}`);
     }
-    safeSetState(() => (model.isPairing = true));
-    try {
-      await delay(kBeforePairingMs);
-      const result = await devicePairingAction(texts.languageCode === 'en');
-      safeSetState(() => {
-        model.pairingResult = result;
-        model.pairingSuccess = result.success;
-        model.pairingMessage = result.message;
-        model.deviceSerial = result.deviceSerial;
-      });
-      if (model.pairingSuccess) {
-        const outcome = await registerPairedDevice(model.deviceSerial, currentUserUid, target);
-        if (outcome.ok) {
-          safeSetState(() => model.recordRegistration(outcome));
-        } else {
-          safeSetState(() => (model.pairingSuccess = false));
-          messenger.showSnackBar(italianNotice(theme, outcome.message));
-        }
-      }
-    } finally {
-      safeSetState(() => (model.isPairing = false));
-    }
-    // Queued behind a registration notice, if one is showing.
-    messenger.showSnackBar(pageMessage(model.pairingMessage, 4000));
-    if (model.pairingSuccess) safeSetState(() => (model.isPaired = true));
+    // The run goes on if the page is left: its state is the model's, its messages the page's.
+    const show = (request: SnackBarRequest) => {
+      if (isMounted()) messenger.showSnackBar(request);
+    };
+    await runPairing(model, { isEnglish: texts.languageCode === 'en', operatorUid: currentUserUid, target }, {
+      rebuild,
+      showNotice: (text) => show(italianNotice(theme, text)),
+      showMessage: (text) => show(pageMessage(text, 4000)),
+    });
   };
 
   const next = () =>

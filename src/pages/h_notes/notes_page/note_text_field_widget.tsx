@@ -18,6 +18,7 @@ import { useModel } from '@/quarry/model';
 import { TextController } from '@/quarry/text_controller';
 import { useQuarryTheme } from '@/quarry/theme';
 import { dateTimeFormat } from '@/quarry/util';
+import { useBusyPress } from '@/quarry/widgets/busy_press';
 import { QYTextField } from '@/quarry/widgets/text_field';
 import { NoteTextFieldModel } from './notes_page_model';
 import { showsSaveIcon } from './notes_logic';
@@ -55,6 +56,9 @@ export function NoteTextFieldWidget({ text, noteRef, timestamp, alarmRef }: Note
     }
     model.updatePage(() => undefined);
   };
+  // One write at a time, and one per double tap, as the kit's buttons do.
+  const saving = useBusyPress(save, 'note save');
+  const deleting = useBusyPress(() => deleteNoteAndClearAlarm(noteRef, alarmRef).then(() => rebuild()), 'note delete');
 
   const iconButton = { width: 32, height: 32, padding: '4px' };
   return (
@@ -100,7 +104,7 @@ export function NoteTextFieldWidget({ text, noteRef, timestamp, alarmRef }: Note
         <AuthUserStreamWidget
           builder={() =>
             showsSaveIcon(currentUserDocument?.canEdit ?? false, controller.text, text) && (
-              <IconButton aria-label="save" sx={iconButton} onClick={() => void save()}>
+              <IconButton aria-label="save" sx={iconButton} onClick={(event) => void saving.press(event)}>
                 <CheckCircleOutlineRounded sx={{ color: theme.primary }} />
               </IconButton>
             )
@@ -109,7 +113,7 @@ export function NoteTextFieldWidget({ text, noteRef, timestamp, alarmRef }: Note
         <IconButton
           aria-label="delete"
           sx={iconButton}
-          onClick={() => void deleteNoteAndClearAlarm(noteRef, alarmRef).then(() => rebuild())}
+          onClick={(event) => void deleting.press(event)}
         >
           <DeleteOutlineRounded sx={{ color: theme.error }} />
         </IconButton>

@@ -78,12 +78,11 @@ export function receivedBy(page: Page, endpoint: string): Promise<number> {
 /** The page's next transaction fails as one does with the database away; later ones run again. */
 export function failNextTransaction(page: Page): Promise<void> {
   return page.evaluate(() => {
-    const cloud = window.__tuloCloud!;
-    const own = Object.prototype.hasOwnProperty.call(cloud, 'runTransaction');
+    // Both adapters are plain objects: an own property in its place, then the original again.
+    const cloud = window.__tuloCloud! as { runTransaction: unknown };
     const original = cloud.runTransaction;
     cloud.runTransaction = () => {
-      if (own) cloud.runTransaction = original;
-      else delete (cloud as { runTransaction?: unknown }).runTransaction;
+      cloud.runTransaction = original;
       return Promise.reject(new Error('unavailable: the database cannot be reached'));
     };
   });

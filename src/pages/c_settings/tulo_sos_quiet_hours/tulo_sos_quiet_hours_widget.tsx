@@ -53,7 +53,7 @@ export function TuloSOSQuietHoursWidget() {
   }, [model, appState, rebuild]);
 
   const failed = () => say(kDeviceSettingsFailed, kFailureMs);
-  // The tracker took it, but the entry does not say so.
+  // A change the tracker took but the entry did not get is the shared save failure.
   const tell = (outcome: SettingChangeOutcome, stored: { enText: string; itText: string }) =>
     outcome === 'stored' ? say(stored, kSuccessMs) : outcome === 'not-stored' ? showSaveFailed(messenger, texts) : failed();
 

@@ -30,6 +30,8 @@ test('Apply at the right end sends "Heart beat timer" 2.0, stores 2, and closes 
   await holdClock(page);
   await apply(page).click();
   await expect(snack(page)).toHaveText('Tulo SOS settings updated');
+  // A second tap while the page waits to close sends nothing more.
+  await apply(page).click({ force: true });
   expect(await trackerUpdates(page)).toEqual([{ assisted_uid: 'demo-assisted-maria', updated_settings: { 'Heart beat timer': 2 } }]);
   expect(await rate(page, 0)).toBe(2);
 
@@ -38,6 +40,7 @@ test('Apply at the right end sends "Heart beat timer" 2.0, stores 2, and closes 
   await page.clock.runFor(200);
   await expect(page.locator('[data-route="TuloSOSUpdateFreq"]')).toHaveCount(0);
   await expect(snack(page)).toHaveCount(0);
+  expect(await trackerUpdates(page)).toHaveLength(1);
 });
 
 test('a refusal or no answer shows the error for 1.5 s, keeps the page and the slider, and stores nothing', async ({ page }) => {

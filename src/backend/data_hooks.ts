@@ -10,8 +10,9 @@ import { useCurrentUserDocument } from '@/auth/auth_user_stream_widget';
 import { currentUserUid } from '@/auth/current_user';
 import { FutureRequestManager } from '@/quarry/request_manager';
 import { getTodayAtMidnight } from '@/quarry/custom_functions';
+import { cloud, type DocumentReference } from './cloud';
 import { querySettingsRecord, queryStepsRecord, queryUsersRecord, queryUtilitiesRecord, queryUtilitiesRecordOnce, useLiveQuery, type KeyedStream } from './backend';
-import type { SettingsRecord } from './schema/settings_record';
+import { SettingsRecord } from './schema/settings_record';
 import type { StepsRecord } from './schema/steps_record';
 import type { AssistedUserStruct } from './schema/structs/assisted_user_struct';
 import type { UsersRecord } from './schema/users_record';
@@ -132,4 +133,15 @@ export function useAssistedUser(settings: SettingsRecord | null | undefined, use
   const appState = useQYAppState();
   const index = userIndex ?? appState.assistedIndex;
   return { index, entry: assistedUserAt(settings, index) };
+}
+
+/**
+ * The person's entry as it is stored now, found by `assisted_uid` (`null`: no document, or no
+ * such entry). For an action that builds on what the previous one stored, which the page's
+ * live copy may not show yet. A failed read fails the promise.
+ */
+export async function readAssistedUser(settingsRef: DocumentReference, assistedUid: string): Promise<AssistedUserStruct | null> {
+  const snapshot = await cloud().getDoc(settingsRef);
+  if (!snapshot.exists) return null;
+  return SettingsRecord.fromSnapshot(snapshot).assistedUsers.find((person) => person.assistedUid === assistedUid) ?? null;
 }

@@ -56,6 +56,24 @@ describe('the end of an Apply', () => {
     expect(messenger.requests[0].duration).toBe(1500);
   });
 
+  it.each<[string, string]>([
+    ['refused', 'The tracker did not take it'],
+    ['not stored', 'Could not save. Try again.'],
+  ])('an error text that follows how the write failed: %s', async (how, shown) => {
+    const messenger = fakeMessenger();
+    await saveThenClose({
+      write: async () => false,
+      messenger,
+      localizations: english,
+      confirmation: 'Saved',
+      failure: () => (how === 'refused' ? { text: 'The tracker did not take it', duration: 1500 } : undefined),
+      done: () => undefined,
+      isMounted: () => true,
+      close: () => undefined,
+    });
+    expect(messenger.log).toEqual(['hide', `show ${shown}`]);
+  });
+
   it('a page left during the wait is not closed again', async () => {
     const close = vi.fn();
     const ended = saveThenClose({ write: async () => true, messenger: fakeMessenger(), localizations: english, confirmation: 'Saved', done: () => undefined, isMounted: () => false, close });

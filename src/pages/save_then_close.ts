@@ -21,8 +21,11 @@ export interface SaveThenCloseOptions {
   messenger: SnackbarMessenger;
   localizations: Pick<QYLocalizations, 'getVariableText'>;
   confirmation: string;
-  /** The page's own error text; the shared failure text when absent. */
-  failure?: SaveFailure;
+  /**
+   * The page's own error text; the shared failure text when absent. A function is asked once
+   * the write has ended, so the text can follow how it failed (undefined: the shared one).
+   */
+  failure?: SaveFailure | (() => SaveFailure | undefined);
   /** Called once the write has ended, either way (the page leaves its busy state). */
   done: () => void;
   isMounted: () => boolean;
@@ -40,7 +43,8 @@ export async function saveThenClose({ write, messenger, localizations, confirmat
   // The outcome replaces whatever was on screen (an upload's "Success!" waits for no one).
   messenger.hideCurrentSnackBar();
   if (!written) {
-    if (failure) messenger.showSnackBar(pageMessage(failure.text, failure.duration));
+    const own = typeof failure === 'function' ? failure() : failure;
+    if (own) messenger.showSnackBar(pageMessage(own.text, own.duration));
     else showSaveFailed(messenger, localizations);
     return false;
   }
@@ -51,7 +55,7 @@ export async function saveThenClose({ write, messenger, localizations, confirmat
 }
 
 /** `saveThenClose` on the caller's page: its messenger, its language, and its own pop. */
-export function useSaveThenClose(): (write: () => Promise<boolean>, confirmation: string, done: () => void, failure?: SaveFailure) => Promise<boolean> {
+export function useSaveThenClose(): (write: () => Promise<boolean>, confirmation: string, done: () => void, failure?: SaveThenCloseOptions['failure']) => Promise<boolean> {
   const messenger = useSnackbar();
   const localizations = useQYLocalizations();
   const nav = useNav();

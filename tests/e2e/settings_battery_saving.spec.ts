@@ -2,7 +2,7 @@
 // Giuseppe (1) at the battery end.
 import { expect, test, type Page } from '@playwright/test';
 import { top } from './support/app';
-import { failNext, pushNamed, signedIn, storedPeople, trackerUpdates } from './support/settings';
+import { failNext, failNextTransaction, pushNamed, signedIn, storedPeople, trackerUpdates } from './support/settings';
 
 const slider = (page: Page) => top(page).getByRole('slider');
 const apply = (page: Page) => top(page).getByRole('button', { name: 'Apply' });
@@ -30,6 +30,8 @@ test('Apply at the right end sends "Heart beat timer" 2.0, stores 2, and closes 
   await holdClock(page);
   await apply(page).click();
   await expect(snack(page)).toHaveText('Tulo SOS settings updated');
+  // A second tap while the page waits to close sends nothing more.
+  await apply(page).click({ force: true });
   expect(await trackerUpdates(page)).toEqual([{ assisted_uid: 'demo-assisted-maria', updated_settings: { 'Heart beat timer': 2 } }]);
   expect(await rate(page, 0)).toBe(2);
 
@@ -38,6 +40,7 @@ test('Apply at the right end sends "Heart beat timer" 2.0, stores 2, and closes 
   await page.clock.runFor(200);
   await expect(page.locator('[data-route="TuloSOSUpdateFreq"]')).toHaveCount(0);
   await expect(snack(page)).toHaveCount(0);
+  expect(await trackerUpdates(page)).toHaveLength(1);
 });
 
 test('a refusal or no answer shows the error for 1.5 s, keeps the page and the slider, and stores nothing', async ({ page }) => {
@@ -78,4 +81,21 @@ test('without the device-settings address there is no Apply', async ({ page }) =
   await openBattery(page, 0);
   await expect(top(page).getByText('Performance')).toBeVisible();
   await expect(apply(page)).toHaveCount(0);
+});
+
+test('the tracker took the step but the store failed: "Could not save. Try again." and the page stays for another try', async ({ page }) => {
+  await signedIn(page);
+  await openBattery(page, 0);
+  await slider(page).focus();
+  await page.keyboard.press('End');
+  await failNextTransaction(page);
+  await holdClock(page);
+  await apply(page).click();
+  await expect(snack(page)).toHaveText('Could not save. Try again.');
+  expect(await trackerUpdates(page)).toEqual([{ assisted_uid: 'demo-assisted-maria', updated_settings: { 'Heart beat timer': 2 } }]);
+  expect(await rate(page, 0)).toBe(1);
+  // Past the moment a stored change would have closed the page.
+  await page.clock.runFor(2500);
+  await expect(page.locator('[data-route="TuloSOSUpdateFreq"]')).toHaveCount(1);
+  await expect(slider(page)).toHaveAttribute('aria-valuenow', '2');
 });

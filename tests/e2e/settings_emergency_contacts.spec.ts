@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 import { top } from './support/app';
 import { bothModes, expect, test } from './support/modes';
-import { pushNamed, signedIn, storedPeople, trackerUpdates } from './support/settings';
+import { failNext, failNextTransaction, pushNamed, receivedBy, signedIn, storedPeople, trackerUpdates } from './support/settings';
 
 async function openContacts(page: Page, userIndex: number, language: 'en' | 'it' = 'en') {
   await signedIn(page, undefined, language);
@@ -119,4 +119,45 @@ test("removing row 3 sends exactly \"2:\" and clears row 3 only; a tap outside r
   expect(await contacts(page, 4)).toEqual(['3356667788', '3471239876', '']);
   expect((await storedPeople(page))[4].additional_contacts_verified).toEqual([true, false, false]);
   expect(await trackerUpdates(page)).toEqual([{ assisted_uid: 'demo-assisted-bruno', updated_settings: { 'SOS numbers': '2:' } }]);
+});
+
+test('after a refused SMS request further taps inside the wait ask the provider nothing', bothModes, async ({ page }) => {
+  await openContacts(page, 3);
+  await failNext(page, 'twilio-verifications', 429);
+  await top(page).getByRole('button', { name: 'Verify number 1' }).click();
+  await top(page).getByRole('button', { name: 'Get OTP code' }).click();
+  await expect(snack(page)).toHaveText('Error while processing verification request. Please try again');
+  await top(page).getByRole('button', { name: 'Get OTP code' }).click();
+  await expect(snack(page)).toHaveText('You exceeded the limit of verification requests: please try again in 1 days', { timeout: 8000 });
+  await expect(top(page).getByTestId('phone-verification')).toHaveCount(0);
+  expect(await receivedBy(page, 'twilio-verifications')).toBe(1);
+});
+
+test('a number typed over a stored one is not what gets verified: the verified row shows the stored number', bothModes, async ({ page }) => {
+  await openContacts(page, 3);
+  await field(page, 1).fill('3470000000');
+  await top(page).getByRole('button', { name: 'Verify number 1' }).click();
+  await top(page).getByRole('button', { name: 'Get OTP code' }).click();
+  await top(page).getByTestId('pin-code').fill('123456');
+  await top(page).getByRole('button', { name: 'Check code' }).click();
+  await expect(snack(page)).toHaveText('Phone number successfully verified! The new number is now configured to your Tulo SOS device');
+  await expect(top(page).getByRole('button', { name: 'Number verified' })).toBeVisible();
+  await expect(field(page, 1)).toHaveAttribute('readonly', '');
+  await expect(field(page, 1)).toHaveValue('3281234567');
+  expect(await trackerUpdates(page)).toEqual([{ assisted_uid: 'demo-assisted-teresa', updated_settings: { 'SOS numbers': '0:+393281234567' } }]);
+  expect(await contacts(page, 3)).toEqual(['3281234567', '', '']);
+});
+
+test('an approved number the tracker took but the store did not: "Could not save. Try again." and the row stays unverified', bothModes, async ({ page }) => {
+  await openContacts(page, 3);
+  await top(page).getByRole('button', { name: 'Verify number 1' }).click();
+  await top(page).getByRole('button', { name: 'Get OTP code' }).click();
+  await top(page).getByTestId('pin-code').fill('123456');
+  await failNextTransaction(page);
+  await top(page).getByRole('button', { name: 'Check code' }).click();
+  await expect(snack(page)).toHaveText('Could not save. Try again.');
+  await expect(top(page).getByTestId('phone-verification')).toHaveCount(0);
+  expect(await trackerUpdates(page)).toEqual([{ assisted_uid: 'demo-assisted-teresa', updated_settings: { 'SOS numbers': '0:+393281234567' } }]);
+  expect((await storedPeople(page))[3].additional_contacts_verified).toEqual([false, false, false]);
+  await expect(top(page).getByRole('button', { name: 'Verify number 1' })).toBeVisible();
 });

@@ -2,7 +2,7 @@
 import type { Page } from '@playwright/test';
 import { top } from './support/app';
 import { bothModes, expect, test } from './support/modes';
-import { failNext, pushNamed, signedIn, storedPeople, trackerUpdates } from './support/settings';
+import { failNext, failNextTransaction, holdTracker, pushNamed, releaseTracker, signedIn, storedPeople, trackerUpdates, waitingAtTracker } from './support/settings';
 
 const snack = (page: Page) => page.getByTestId('snack-bar');
 const quietHours = async (page: Page) => (await storedPeople(page))[0].quiet_hours;
@@ -82,4 +82,71 @@ test('a stored interval that is not two whole numbers shows the slider and is no
   await top(page).getByRole('button', { name: 'Apply' }).click();
   await expect(snack(page)).toHaveText('Quiet hours filter updated successfully');
   expect(await trackerUpdates(page)).toEqual([{ assisted_uid: 'demo-assisted-maria', updated_settings: { 'Quiet hours': '14:16_13:15' } }]);
+});
+
+const sent = (value: string) => ({ assisted_uid: 'demo-assisted-maria', updated_settings: { 'Quiet hours': value } });
+
+// While one change is on its way to the tracker the page's other changes take no tap; the next
+// one, tapped once the first has ended, builds on what the first stored.
+for (const flow of [
+  {
+    name: 'two quick removes',
+    stored: ['22:7', '21:4'],
+    first: 'Remove filter 1',
+    second: 'Remove filter 2',
+    firstMessage: 'Quiet hours filter removed',
+    ends: [
+      { sent: 'null_21:4', stored: ['', '21:4'] },
+      { sent: 'null_null', stored: ['', ''] },
+    ],
+  },
+  {
+    name: 'Apply, then remove 1',
+    stored: ['22:7', ''],
+    first: 'Apply',
+    second: 'Remove filter 1',
+    firstMessage: 'Quiet hours filter updated successfully',
+    ends: [
+      { sent: '22:7_23:6', stored: ['22:7', '23:6'] },
+      { sent: 'null_23:6', stored: ['', '23:6'] },
+    ],
+  },
+]) {
+  test(`${flow.name} while the first call is pending: tracker and store end on the same intervals`, bothModes, async ({ page }) => {
+    await signedIn(page);
+    await storeQuietHours(page, flow.stored);
+    await openQuietHours(page);
+    await holdTracker(page);
+    await top(page).getByRole('button', { name: flow.first }).click();
+    await expect.poll(() => waitingAtTracker(page)).toBe(1);
+    // A caregiver's tap lands whatever the control shows.
+    await top(page).getByRole('button', { name: flow.second }).click({ force: true });
+    await releaseTracker(page);
+    await expect(snack(page)).toHaveText(flow.firstMessage);
+    expect(await trackerUpdates(page)).toEqual([sent(flow.ends[0].sent)]);
+    await expect.poll(() => quietHours(page)).toEqual(flow.ends[0].stored);
+
+    await top(page).getByRole('button', { name: flow.second }).click();
+    await expect.poll(() => trackerUpdates(page)).toEqual(flow.ends.map((end) => sent(end.sent)));
+    await expect.poll(() => quietHours(page)).toEqual(flow.ends[1].stored);
+    await expect(top(page).getByTestId('quiet-hours-1')).toHaveCount(0);
+    await expect(top(page).getByTestId('quiet-hours-2')).toHaveCount(flow.ends[1].stored[1] === '' ? 0 : 1);
+  });
+}
+
+test('the tracker took the intervals but the store failed: "Could not save. Try again.", and Apply again stores them', bothModes, async ({ page }) => {
+  await signedIn(page);
+  await storeQuietHours(page, ['22:7', '']);
+  await openQuietHours(page);
+  await failNextTransaction(page);
+  await top(page).getByRole('button', { name: 'Apply' }).click();
+  await expect(snack(page)).toHaveText('Could not save. Try again.');
+  expect(await trackerUpdates(page)).toEqual([sent('22:7_23:6')]);
+  expect(await quietHours(page)).toEqual(['22:7', '']);
+  await expect(top(page).getByTestId('time-interval-picker-2')).toBeVisible();
+
+  await top(page).getByRole('button', { name: 'Apply' }).click();
+  await expect(snack(page)).toHaveText('Quiet hours filter updated successfully', { timeout: 8000 });
+  expect(await trackerUpdates(page)).toEqual([sent('22:7_23:6'), sent('22:7_23:6')]);
+  expect(await quietHours(page)).toEqual(['22:7', '23:6']);
 });

@@ -1,5 +1,6 @@
 // The wide action bar of the settings pages and the verification sheets: its label, or the
-// ripple while its action runs (taps are then ignored).
+// ripple while its action runs (taps are then ignored); disabled while another of the
+// page's actions runs.
 import type { CSSProperties } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useQuarryTheme } from '@/quarry/theme';
@@ -9,19 +10,22 @@ export interface ApplyBarProps {
   label: string;
   busy: boolean;
   onTap: () => void;
+  /** Takes no tap, and keeps its label. */
+  disabled?: boolean;
   /** Absent: the full width. */
   width?: number;
   style?: CSSProperties;
   testId?: string;
 }
 
-export function ApplyBar({ label, busy, onTap, width, style, testId }: ApplyBarProps) {
+export function ApplyBar({ label, busy, onTap, disabled = false, width, style, testId }: ApplyBarProps) {
   const theme = useQuarryTheme();
   return (
     <ButtonBase
       onClick={() => {
-        if (!busy) onTap();
+        if (!busy && !disabled) onTap();
       }}
+      disabled={disabled}
       aria-busy={busy}
       aria-label={label}
       data-testid={testId}

@@ -42,8 +42,48 @@ export function storedPeople(page: Page, uid = 'demo-caregiver'): Promise<Record
   }, uid);
 }
 
-/** Tells a stand-in to fail its next request (the stand-ins start with the app's first request or file). */
+/** The stand-ins, started now if the app has made no request yet (they start with its first request or file). */
+async function standInsStarted(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.__tuloStartStandIns !== undefined, undefined, { timeout: 15_000 });
+  await page.evaluate(() => window.__tuloStartStandIns!());
+}
+
+/** Tells a stand-in to fail its next request. */
 export async function failNext(page: Page, endpoint: string, failure: number | 'no-answer'): Promise<void> {
-  await page.waitForFunction(() => window.__tuloStandIns !== undefined, undefined, { timeout: 15_000 });
+  await standInsStarted(page);
   await page.evaluate(([e, f]) => window.__tuloStandIns!.failNext(e as never, f), [endpoint, failure] as const);
+}
+
+/** From now on the device-settings endpoint answers nothing until `releaseTracker`. */
+export async function holdTracker(page: Page): Promise<void> {
+  await standInsStarted(page);
+  await page.evaluate(() => window.__tuloStandIns!.hold('device-settings-update'));
+}
+
+/** Lets the held device-settings requests be answered, oldest first. */
+export function releaseTracker(page: Page): Promise<void> {
+  return page.evaluate(() => window.__tuloStandIns!.release('device-settings-update'));
+}
+
+/** How many device-settings requests wait for `releaseTracker`. */
+export function waitingAtTracker(page: Page): Promise<number> {
+  return page.evaluate(() => window.__tuloStandIns!.state.waiting('device-settings-update'));
+}
+
+/** Requests a stand-in received, answered or told to fail. */
+export function receivedBy(page: Page, endpoint: string): Promise<number> {
+  return page.evaluate((e) => window.__tuloStandIns!.state.received.get(e as never) ?? 0, endpoint);
+}
+
+/** The page's next transaction fails as one does with the database away; later ones run again. */
+export function failNextTransaction(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    // Both adapters are plain objects: an own property in its place, then the original again.
+    const cloud = window.__tuloCloud! as { runTransaction: unknown };
+    const original = cloud.runTransaction;
+    cloud.runTransaction = () => {
+      cloud.runTransaction = original;
+      return Promise.reject(new Error('unavailable: the database cannot be reached'));
+    };
+  });
 }

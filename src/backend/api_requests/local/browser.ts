@@ -7,6 +7,9 @@ import { DEMO_VERIFICATION_CODE, StandInState, type StandInEndpoint, type StandI
 
 export interface StandInControl {
   failNext(endpoint: StandInEndpoint, failure: StandInFailure): void;
+  /** The endpoint's answers wait until `release` (see `StandInState.hold`). */
+  hold(endpoint: StandInEndpoint): void;
+  release(endpoint: StandInEndpoint): void;
   readonly state: StandInState;
   readonly verificationCode: string;
   reset(): void;
@@ -28,6 +31,8 @@ export async function startBrowserStandIns(): Promise<StandInControl> {
   });
   const control: StandInControl = {
     failNext: (endpoint, failure) => state.failNext(endpoint, failure),
+    hold: (endpoint) => state.hold(endpoint),
+    release: (endpoint) => state.release(endpoint),
     state,
     verificationCode: DEMO_VERIFICATION_CODE,
     reset: () => state.reset(),

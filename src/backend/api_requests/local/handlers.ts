@@ -47,6 +47,7 @@ const textOf = (v: unknown): string => (typeof v === 'string' ? v : '');
 /** Runs one stand-in: a queued failure first, then the work; a refusal becomes its status. */
 function standIn(state: StandInState, endpoint: StandInEndpoint, work: (request: Request, params: Record<string, string>) => Promise<Response>) {
   return async ({ request, params }: { request: Request; params: Record<string, string | readonly string[] | undefined> }) => {
+    await state.arrive(endpoint);
     const failure = state.takeFailure(endpoint);
     if (failure === 'no-answer') return HttpResponse.error();
     if (failure !== undefined) return HttpResponse.json({ error: `${endpoint} told to fail` }, { status: failure });

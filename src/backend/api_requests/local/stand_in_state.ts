@@ -44,6 +44,10 @@ export interface RecordedAssignment {
 
 export class StandInState {
   private readonly failures = new Map<StandInEndpoint, StandInFailure[]>();
+  /** Endpoints whose answers wait for `release`, with the requests waiting. */
+  private readonly holds = new Map<StandInEndpoint, (() => void)[]>();
+  /** Every request each endpoint received, answered or not (told failures included). */
+  readonly received = new Map<StandInEndpoint, number>();
   readonly settingsUpdates: RecordedSettingsUpdate[] = [];
   readonly voiceCalls: RecordedVoiceCall[] = [];
   readonly assignments: RecordedAssignment[] = [];
@@ -67,8 +71,36 @@ export class StandInState {
     return this.failures.get(endpoint)?.shift();
   }
 
+  /** From now on the endpoint's requests wait, unanswered, until `release`. */
+  hold(endpoint: StandInEndpoint): void {
+    if (!StandInEndpoints.includes(endpoint)) throw new Error(`Unknown stand-in endpoint "${String(endpoint)}"`);
+    if (!this.holds.has(endpoint)) this.holds.set(endpoint, []);
+  }
+
+  /** Lets the waiting requests go on, oldest first, and stops holding the endpoint. */
+  release(endpoint: StandInEndpoint): void {
+    const waiting = this.holds.get(endpoint) ?? [];
+    this.holds.delete(endpoint);
+    waiting.forEach((go) => go());
+  }
+
+  /** How many of the endpoint's requests are waiting for `release`. */
+  waiting(endpoint: StandInEndpoint): number {
+    return this.holds.get(endpoint)?.length ?? 0;
+  }
+
+  /** Counts a request in, and resolves once the endpoint may answer it. */
+  arrive(endpoint: StandInEndpoint): Promise<void> {
+    this.received.set(endpoint, (this.received.get(endpoint) ?? 0) + 1);
+    const waiting = this.holds.get(endpoint);
+    if (!waiting) return Promise.resolve();
+    return new Promise((resolve) => waiting.push(resolve));
+  }
+
   reset(): void {
     this.failures.clear();
+    [...this.holds.keys()].forEach((endpoint) => this.release(endpoint));
+    this.received.clear();
     this.settingsUpdates.length = 0;
     this.voiceCalls.length = 0;
     this.assignments.length = 0;

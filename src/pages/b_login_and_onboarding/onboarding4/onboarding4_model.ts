@@ -1,10 +1,10 @@
+import { ContactActions } from '@/pages/g_popups/phone_verification/contact_rows';
 import { PageWalkthrough } from '@/pages/walkthroughs/phone_verification_walkthrough';
 import { QuarryModel } from '@/quarry/model';
 import type { TextController } from '@/quarry/text_controller';
 
 export class Onboarding4Model extends QuarryModel {
-  /** Apply is storing the numbers. */
-  isSaving = false;
+  readonly actions = new ContactActions();
   /** Apply has stored them once: Next replaces Apply. */
   isApplied = false;
   readonly walkthrough = new PageWalkthrough();
@@ -15,6 +15,11 @@ export class Onboarding4Model extends QuarryModel {
   removeResult1: boolean | null = null;
   removeResult2: boolean | null = null;
   removeResult3: boolean | null = null;
+
+  /** Apply is storing the numbers. */
+  get isSaving(): boolean {
+    return this.actions.running === 'apply';
+  }
 
   get numberControllers(): (TextController | null)[] {
     return [this.txtSosNumber1TextController, this.txtSosNumber2TextController, this.txtSosNumber3TextController];

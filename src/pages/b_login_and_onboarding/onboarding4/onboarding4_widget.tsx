@@ -7,6 +7,7 @@ import { assistedUserAt, useSettingsDocument } from '@/backend/data_hooks';
 import { updateTuloSosNumbers } from '@/custom_code/actions/assisted_user_transactions';
 import { RippleLoadingIndicator } from '@/custom_code/widgets/ripple_loading_indicator';
 import { canVerify, checkEmergencyNumbers, contactSlots, kDigitsOnlyMessage } from '@/pages/g_popups/phone_verification/emergency_contacts';
+import { useVerifiedNumbersShown } from '@/pages/g_popups/phone_verification/contact_rows';
 import { PhoneVerificationSheet } from '@/pages/g_popups/phone_verification/phone_verification_widget';
 import { VerifiedMark } from '@/pages/g_popups/phone_verification/verified_mark';
 import { useRemoveVerifiedPhone } from '@/pages/g_popups/remove_verified_phone/remove_verified_phone_widget';
@@ -52,18 +53,19 @@ export function Onboarding4Widget({ userIndex }: Onboarding4WidgetProps) {
 
   useEffect(() => {
     safeSetState(() => {
-      model.isSaving = false;
       model.isApplied = false;
     });
   }, [model, safeSetState]);
 
-  if (settings === undefined) return <SpinnerPage background={theme.secondaryBackground} />;
-  if (settings === null) return null;
   // The rows, their icons and both sheets follow this step's own person, so that a further
   // person is never locked or verified by the flags of the one selected on the dashboard.
   const personIndex = userIndex ?? -1;
   const person = assistedUserAt(settings, personIndex);
   const slots = contactSlots(person, new Date());
+  useVerifiedNumbersShown(slots, model.numberControllers);
+
+  if (settings === undefined) return <SpinnerPage background={theme.secondaryBackground} />;
+  if (settings === null) return null;
   if (model.txtSosNumber1TextController === null) {
     model.txtSosNumber1TextController = new TextController(slots[0].number);
     model.txtSosNumber2TextController = new TextController(slots[1].number);
@@ -72,59 +74,61 @@ export function Onboarding4Widget({ userIndex }: Onboarding4WidgetProps) {
   const sheetInputs = (index: number) => ({ index, assistedUsers: settings.assistedUsers, settingsRef: settings.reference, personIndex });
   const toFinalPage = () => nav.pushNamed('Onboarding5', { params: { assistedUserIndex: 0 }, transition: kNextStepTransition });
 
-  const apply = async () => {
-    if (model.isSaving) return;
-    const check = checkEmergencyNumbers(
-      model.numberControllers.map((c) => c?.text ?? ''),
-      slots,
+  const apply = () =>
+    model.actions.run(
+      'apply',
+      async () => {
+        const check = checkEmergencyNumbers(
+          model.numberControllers.map((c) => c?.text ?? ''),
+          slots,
+        );
+        if (!check.ok) {
+          say(kDigitsOnlyMessage);
+          return;
+        }
+        let saved = false;
+        try {
+          const [n1, n2, n3] = check.numbers;
+          saved = person !== null && (await updateTuloSosNumbers(n1, n2, n3, settings.reference, person.assistedUid));
+        } catch (error) {
+          console.log(`Storing the emergency numbers failed: ${String(error)}`);
+        }
+        model.isApplied = saved;
+        if (!saved) {
+          showSaveFailed(messenger, texts);
+          return;
+        }
+        // Pointed at row 1's "+" once the stream brings the stored number, if it will have one.
+        startWalkthrough(check.numbers[0] !== '' && !slots[0].verified);
+      },
+      rebuild,
     );
-    if (!check.ok) {
-      say(kDigitsOnlyMessage);
-      return;
-    }
-    safeSetState(() => (model.isSaving = true));
-    let saved = false;
-    try {
-      const [n1, n2, n3] = check.numbers;
-      saved = person !== null && (await updateTuloSosNumbers(n1, n2, n3, settings.reference, person.assistedUid));
-    } catch (error) {
-      console.log(`Storing the emergency numbers failed: ${String(error)}`);
-    }
-    safeSetState(() => {
-      model.isSaving = false;
-      model.isApplied = saved;
-    });
-    if (!saved) {
-      showSaveFailed(messenger, texts);
-      return;
-    }
-    // Pointed at row 1's "+" once the stream brings the stored number, if it will have one.
-    startWalkthrough(check.numbers[0] !== '' && !slots[0].verified);
-  };
 
-  const verify = async (index: number) => {
-    await verifySheet.open(sheetInputs(index));
-    rebuild();
-  };
+  const idle = model.actions.running === null;
+  const verify = (index: number) => model.actions.run('verify', () => verifySheet.open(sheetInputs(index)), rebuild);
 
-  const remove = async (index: number) => {
-    const removed = await removeVerified(sheetInputs(index));
-    safeSetState(() => (model[kRemoveResults[index]] = removed ?? null));
-    if (removed === true) {
-      const controller = model.numberControllers[index];
-      if (controller) controller.text = '';
-    }
-    rebuild();
-  };
+  const remove = (index: number) =>
+    model.actions.run(
+      'remove',
+      async () => {
+        const removed = await removeVerified(sheetInputs(index));
+        model[kRemoveResults[index]] = removed ?? null;
+        if (removed === true) {
+          const controller = model.numberControllers[index];
+          if (controller) controller.text = '';
+        }
+      },
+      rebuild,
+    );
 
-  const iconButton = (label: string, icon: ReactNode, onPressed: () => unknown) => (
+  const iconButton = (label: string, icon: ReactNode, onPressed: (() => unknown) | undefined) => (
     <QuarryIconButton aria-label={label} icon={icon} onPressed={onPressed} borderRadius={20} buttonSize={40} />
   );
   const row = (index: number) => {
     const slot = slots[index];
     const controller = model.numberControllers[index];
     if (!controller) return null;
-    const plus = iconButton('verify', <AddCircleOutlineRounded sx={{ color: theme.primary, fontSize: 28 }} />, () => verify(index));
+    const plus = iconButton('verify', <AddCircleOutlineRounded sx={{ color: theme.primary, fontSize: 28 }} />, idle ? () => verify(index) : undefined);
     return (
       <div key={index} data-testid={`contact-row-${index + 1}`} style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <QYTextField
@@ -138,7 +142,7 @@ export function Onboarding4Widget({ userIndex }: Onboarding4WidgetProps) {
         {slot.verified && (
           <>
             <VerifiedMark iconSize={28} buttonSize={40} />
-            {iconButton('remove', <RemoveCircleOutlineRounded sx={{ color: theme.accent1, fontSize: 28 }} />, () => remove(index))}
+            {iconButton('remove', <RemoveCircleOutlineRounded sx={{ color: theme.accent1, fontSize: 28 }} />, idle ? () => remove(index) : undefined)}
           </>
         )}
       </div>
@@ -170,7 +174,7 @@ export function Onboarding4Widget({ userIndex }: Onboarding4WidgetProps) {
             <RippleLoadingIndicator color={theme.primaryBtnText} size={36} />
           </div>
         ) : (
-          <QYButtonWidget text={texts.getText('hs0m0akn')} onPressed={apply} options={bottomButton} showLoadingIndicator={false} />
+          <QYButtonWidget text={texts.getText('hs0m0akn')} onPressed={idle ? apply : undefined} options={bottomButton} showLoadingIndicator={false} />
         )}
       </main>
     </TapToUnfocus>

@@ -23,6 +23,7 @@ import { QYTextField } from '@/quarry/widgets/text_field';
 import { bundledPicturesBase } from '@/config';
 import { applyAlpha } from '@/quarry/util';
 import { canVerify, checkEmergencyNumbers, contactSlots, kDigitsOnlyMessage, type ContactSlot } from '@/pages/g_popups/phone_verification/emergency_contacts';
+import { useVerifiedNumbersShown } from '@/pages/g_popups/phone_verification/contact_rows';
 import { PhoneVerificationSheet } from '@/pages/g_popups/phone_verification/phone_verification_widget';
 import { VerifiedMark } from '@/pages/g_popups/phone_verification/verified_mark';
 import { useRemoveVerifiedPhone } from '@/pages/g_popups/remove_verified_phone/remove_verified_phone_widget';
@@ -43,7 +44,7 @@ const kApplied = {
 };
 
 export function TuloSOSEmergencyNumWidget({ userIndex }: TuloSOSEmergencyNumWidgetProps) {
-  const { model, rebuild, safeSetState } = useModel(TuloSOSEmergencyNumModel);
+  const { model, rebuild } = useModel(TuloSOSEmergencyNumModel);
   const texts = useQYLocalizations();
   const theme = useQuarryTheme();
   const messenger = useSnackbar();
@@ -53,42 +54,46 @@ export function TuloSOSEmergencyNumWidget({ userIndex }: TuloSOSEmergencyNumWidg
   const verifySheet = useSheet(PhoneVerificationSheet);
   const removeNumber = useRemoveVerifiedPhone();
   const startWalkthrough = usePageWalkthrough(model.walkthrough, kEmergencyNumWalkthroughKey, createWalkthroughTargets, rebuild);
+  const slots = contactSlots(person.entry, new Date());
+  useVerifiedNumbersShown(slots, model.numberControllers ?? []);
 
-  const apply = async (settings: SettingsRecord, entry: AssistedUserStruct, fields: TextController[]) => {
-    // The person as the page showed them when Apply was tapped, before the write.
-    const shown = contactSlots(entry, new Date());
-    const checked = checkEmergencyNumbers(
-      fields.map((f) => f.text),
-      shown,
+  const apply = (settings: SettingsRecord, entry: AssistedUserStruct, fields: TextController[]) =>
+    model.actions.run(
+      'apply',
+      async () => {
+        // The person as the page showed them when Apply was tapped, before the write.
+        const shown = contactSlots(entry, new Date());
+        const checked = checkEmergencyNumbers(
+          fields.map((f) => f.text),
+          shown,
+        );
+        if (!checked.ok) {
+          say(kDigitsOnlyMessage, 4000);
+          return;
+        }
+        const anyVerified = anyPhoneNumberAlreadyVerified(entry);
+        let written = false;
+        try {
+          written = await updateTuloSosNumbers(...checked.numbers, settings.reference, entry.assistedUid);
+        } catch (error) {
+          console.log(`Emergency numbers not saved: ${String(error)}`);
+        }
+        if (!written) {
+          showSaveFailed(messenger, texts);
+          return;
+        }
+        // The fields show what was stored (blanks dropped).
+        checked.numbers.forEach((n, i) => (fields[i].text = n));
+        if (anyVerified) say(kApplied, 4000);
+        // Row 1's verify icon comes with the entry just written, when it holds a number.
+        else startWalkthrough(checked.numbers[0] !== '');
+      },
+      rebuild,
     );
-    if (!checked.ok) {
-      say(kDigitsOnlyMessage, 4000);
-      return;
-    }
-    const anyVerified = anyPhoneNumberAlreadyVerified(entry);
-    safeSetState(() => (model.isLoading = true));
-    let written = false;
-    try {
-      written = await updateTuloSosNumbers(...checked.numbers, settings.reference, entry.assistedUid);
-    } catch (error) {
-      console.log(`Emergency numbers not saved: ${String(error)}`);
-    } finally {
-      safeSetState(() => (model.isLoading = false));
-    }
-    if (!written) {
-      showSaveFailed(messenger, texts);
-      return;
-    }
-    // The fields show what was stored (blanks dropped).
-    checked.numbers.forEach((n, i) => (fields[i].text = n));
-    if (anyVerified) say(kApplied, 4000);
-    // Row 1's verify icon comes with the entry just written, when it holds a number.
-    else startWalkthrough(checked.numbers[0] !== '');
-  };
 
   const content = (settings: SettingsRecord, entry: AssistedUserStruct) => {
     const fields = model.controllersFor(entry);
-    const slots = contactSlots(entry, new Date());
+    const idle = model.actions.running === null;
     const sheetInputs = (index: number) => ({ index, assistedUsers: settings.assistedUsers, settingsRef: settings.reference, personIndex: person.index });
     return (
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', paddingBottom: 36 }}>
@@ -103,21 +108,26 @@ export function TuloSOSEmergencyNumWidget({ userIndex }: TuloSOSEmergencyNumWidg
               controller={fields[i]}
               hint={texts.getText(kHints[i])}
               walkthrough={i === 0 ? model.walkthrough.controller : null}
-              onVerify={async () => {
-                await verifySheet.open(sheetInputs(i));
-                rebuild();
-              }}
-              onRemove={async () => {
-                const removed = await removeNumber(sheetInputs(i));
-                model.removeResults[i] = removed;
-                if (removed === true) fields[i].clear();
-                rebuild();
-              }}
+              onVerify={idle ? () => model.actions.run('verify', () => verifySheet.open(sheetInputs(i)), rebuild) : undefined}
+              onRemove={
+                idle
+                  ? () =>
+                      model.actions.run(
+                        'remove',
+                        async () => {
+                          const removed = await removeNumber(sheetInputs(i));
+                          model.removeResults[i] = removed;
+                          if (removed === true) fields[i].clear();
+                        },
+                        rebuild,
+                      )
+                  : undefined
+              }
             />
           ))}
         </div>
         <div style={{ margin: '24px 64px 0' }}>
-          <ApplyBar label={texts.getText('nor1lhnv')} busy={model.isLoading} onTap={() => void apply(settings, entry, fields)} />
+          <ApplyBar label={texts.getText('nor1lhnv')} busy={model.isLoading} disabled={!idle && !model.isLoading} onTap={() => void apply(settings, entry, fields)} />
         </div>
       </div>
     );
@@ -137,8 +147,9 @@ interface NumberRowProps {
   controller: TextController;
   hint: string;
   walkthrough: unknown;
-  onVerify: () => Promise<void>;
-  onRemove: () => Promise<void>;
+  /** Absent while another of the page's actions runs. */
+  onVerify: (() => Promise<unknown>) | undefined;
+  onRemove: (() => Promise<unknown>) | undefined;
 }
 
 function NumberRow({ index, slot, controller, hint, walkthrough, onVerify, onRemove }: NumberRowProps) {

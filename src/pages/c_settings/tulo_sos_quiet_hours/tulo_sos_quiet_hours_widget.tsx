@@ -3,13 +3,13 @@
 import { useEffect } from 'react';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import { useQYAppState } from '@/app_state';
-import { useAssistedUser, useSettingsDocument, useUtilitiesDocument } from '@/backend/data_hooks';
+import { readAssistedUser, useAssistedUser, useSettingsDocument, useUtilitiesDocument } from '@/backend/data_hooks';
 import type { SettingsRecord } from '@/backend/schema/settings_record';
 import type { AssistedUserStruct } from '@/backend/schema/structs/assisted_user_struct';
 import { UtilityNames } from '@/backend/schema/utilities_record';
 import { removeQuietHours, updateQuietHours } from '@/custom_code/actions/assisted_user_transactions';
 import { prepareDeviceSettingsPayload } from '@/custom_code/actions/device_settings_payload';
-import { sendThenStore } from '@/custom_code/actions/send_device_setting';
+import { sendThenStore, type SettingChangeOutcome } from '@/custom_code/actions/send_device_setting';
 import { ApplyBar } from '@/custom_code/widgets/apply_bar';
 import { PageSpinner, RippleLoadingIndicator } from '@/custom_code/widgets/ripple_loading_indicator';
 import { TimeIntervalPicker } from '@/custom_code/widgets/time_interval_picker';
@@ -17,7 +17,8 @@ import { bundledPicturesBase } from '@/config';
 import { quietHoursText } from '@/quarry/custom_functions';
 import { useQYLocalizations } from '@/quarry/internationalization';
 import { useModel } from '@/quarry/model';
-import { usePageSay } from '@/quarry/page_messages';
+import { showSaveFailed, usePageSay } from '@/quarry/page_messages';
+import { useSnackbar } from '@/quarry/sheets';
 import { useQuarryTheme } from '@/quarry/theme';
 import { QuarryIconButton } from '@/quarry/widgets/icon_button';
 import { TapToUnfocus } from '@/quarry/widgets/tap_to_unfocus';
@@ -32,11 +33,12 @@ const kSuccessMs = 2500;
 const kFailureMs = 1500;
 
 export function TuloSOSQuietHoursWidget() {
-  const { model, rebuild, safeSetState } = useModel(TuloSOSQuietHoursModel);
+  const { model, rebuild } = useModel(TuloSOSQuietHoursModel);
   const appState = useQYAppState();
   const texts = useQYLocalizations();
   const theme = useQuarryTheme();
   const say = usePageSay();
+  const messenger = useSnackbar();
   const link = useUtilitiesDocument(UtilityNames.deviceSettingsUpdateLink);
   const settings = useSettingsDocument();
   const { entry } = useAssistedUser(settings);
@@ -51,34 +53,47 @@ export function TuloSOSQuietHoursWidget() {
   }, [model, appState, rebuild]);
 
   const failed = () => say(kDeviceSettingsFailed, kFailureMs);
+  // A change the tracker took but the entry did not get is the shared save failure.
+  const tell = (outcome: SettingChangeOutcome, stored: { enText: string; itText: string }) =>
+    outcome === 'stored' ? say(stored, kSuccessMs) : outcome === 'not-stored' ? showSaveFailed(messenger, texts) : failed();
 
-  const apply = async (settings: SettingsRecord, person: AssistedUserStruct | null, endpoint: string) => {
-    // No person: there is no tracker to send it to.
-    if (!person) return failed();
-    safeSetState(() => (model.isApplying = true));
-    const values = applyValues(person.quietHours, appState.quietHoursInterval1, appState.quietHoursInterval2);
-    const payload = prepareDeviceSettingsPayload(values.value, person.assistedUid, 'Quiet hours');
-    // What is stored is exactly what the tracker was sent.
-    const outcome = await sendThenStore(payload, endpoint, () => updateQuietHours(values.interval1, settings.reference, values.interval2, person.assistedUid)).finally(() =>
-      safeSetState(() => (model.isApplying = false)),
-    );
-    if (outcome === 'stored') say(kUpdated, kSuccessMs);
-    else failed();
-  };
+  // What the previous change stored, which the drawn copy may not show yet.
+  const storedNow = (settings: SettingsRecord, person: AssistedUserStruct) =>
+    readAssistedUser(settings.reference, person.assistedUid).catch((error: unknown) => {
+      console.log(`Quiet hours not read: ${String(error)}`);
+      return null;
+    });
 
-  const remove = async (which: IntervalNumber, settings: SettingsRecord, person: AssistedUserStruct, endpoint: string) => {
-    const busy = (value: boolean) => () => (which === 1 ? (model.isRemovingInterval1 = value) : (model.isRemovingInterval2 = value));
-    safeSetState(busy(true));
-    const payload = prepareDeviceSettingsPayload(removalValue(person.quietHours, which), person.assistedUid, 'Quiet hours');
-    const outcome = await sendThenStore(payload, endpoint, () => removeQuietHours(settings.reference, which - 1, person.assistedUid)).finally(() =>
-      safeSetState(busy(false)),
+  const apply = (settings: SettingsRecord, person: AssistedUserStruct | null, endpoint: string) =>
+    model.changes.run(
+      'apply',
+      async () => {
+        // No person: there is no tracker to send it to.
+        const stored = person && (await storedNow(settings, person));
+        if (!person || !stored) return failed();
+        const values = applyValues(stored.quietHours, appState.quietHoursInterval1, appState.quietHoursInterval2);
+        const payload = prepareDeviceSettingsPayload(values.value, person.assistedUid, 'Quiet hours');
+        // What is stored is exactly what the tracker was sent.
+        tell(await sendThenStore(payload, endpoint, () => updateQuietHours(values.interval1, settings.reference, values.interval2, person.assistedUid)), kUpdated);
+      },
+      rebuild,
     );
-    if (outcome !== 'stored') return failed();
-    // The slider shown again starts from its initial range, which is also what it sends.
-    if (which === 1) appState.quietHoursInterval1 = kSliderStart[1].text;
-    else appState.quietHoursInterval2 = kSliderStart[2].text;
-    say(kRemoved, kSuccessMs);
-  };
+
+  const remove = (which: IntervalNumber, settings: SettingsRecord, person: AssistedUserStruct, endpoint: string) =>
+    model.changes.run(
+      which === 1 ? 'remove1' : 'remove2',
+      async () => {
+        const stored = await storedNow(settings, person);
+        if (!stored) return failed();
+        const payload = prepareDeviceSettingsPayload(removalValue(stored.quietHours, which), person.assistedUid, 'Quiet hours');
+        const outcome = await sendThenStore(payload, endpoint, () => removeQuietHours(settings.reference, which - 1, person.assistedUid));
+        // The slider shown again starts from its initial range, which is also what it sends.
+        if (outcome === 'stored' && which === 1) appState.quietHoursInterval1 = kSliderStart[1].text;
+        if (outcome === 'stored' && which === 2) appState.quietHoursInterval2 = kSliderStart[2].text;
+        tell(outcome, kRemoved);
+      },
+      rebuild,
+    );
 
   const area = (which: IntervalNumber, settings: SettingsRecord, endpoint: string) => {
     const removing = which === 1 ? model.isRemovingInterval1 : model.isRemovingInterval2;
@@ -105,7 +120,7 @@ export function TuloSOSQuietHoursWidget() {
         <QuarryIconButton
           aria-label={texts.getVariableText({ enText: `Remove filter ${which}`, itText: `Rimuovi filtro ${which}` })}
           icon={<CloseRounded sx={{ fontSize: 18, color: theme.primaryBtnText }} />}
-          onPressed={() => remove(which, settings, entry, endpoint)}
+          onPressed={model.changes.running === null ? () => remove(which, settings, entry, endpoint) : undefined}
           borderRadius={15}
           buttonSize={30}
           fillColor={theme.accent1}
@@ -129,7 +144,12 @@ export function TuloSOSQuietHoursWidget() {
           <div style={{ height: 36 }} />
           {area(2, settings, link.data)}
           <div style={{ margin: '36px 40px 0' }}>
-            <ApplyBar label={texts.getText('zgkfzi6q')} busy={model.isApplying} onTap={() => void apply(settings, entry, link.data)} />
+            <ApplyBar
+              label={texts.getText('zgkfzi6q')}
+              busy={model.isApplying}
+              disabled={model.changes.running !== null && !model.isApplying}
+              onTap={() => void apply(settings, entry, link.data)}
+            />
           </div>
         </div>
       )}

@@ -7,7 +7,7 @@ import type { AssistedUserStruct } from '@/backend/schema/structs/assisted_user_
 import { UtilityNames } from '@/backend/schema/utilities_record';
 import { updateTuloSosRate } from '@/custom_code/actions/assisted_user_transactions';
 import { prepareDeviceSettingsPayload } from '@/custom_code/actions/device_settings_payload';
-import { sendThenStore } from '@/custom_code/actions/send_device_setting';
+import { sendThenStore, type SettingChangeOutcome } from '@/custom_code/actions/send_device_setting';
 import { ApplyBar } from '@/custom_code/widgets/apply_bar';
 import { PageSpinner } from '@/custom_code/widgets/ripple_loading_indicator';
 import { bundledPicturesBase } from '@/config';
@@ -45,14 +45,22 @@ export function TuloSOSUpdateFreqWidget({ userIndex }: TuloSOSUpdateFreqWidgetPr
   const apply = async (settings: SettingsRecord, entry: AssistedUserStruct | null, endpoint: string, rate: number) => {
     // No person at the index: there is no tracker to send it to.
     if (!entry) return say(kDeviceSettingsFailed, kFailedMs);
-    safeSetState(() => (model.isLoading = true));
     const payload = prepareDeviceSettingsPayload(rateText(rate), entry.assistedUid, 'Heart beat timer');
-    // The same step is sent and stored; the page closes 1 s after its confirmation.
-    await saveAndClose(
-      async () => (await sendThenStore(payload, endpoint, () => updateTuloSosRate(rate, settings.reference, entry.assistedUid))) === 'stored',
-      texts.getVariableText(kUpdated),
-      () => safeSetState(() => (model.isLoading = false)),
-      { text: texts.getVariableText(kDeviceSettingsFailed), duration: kFailedMs },
+    let outcome: SettingChangeOutcome = 'refused';
+    await model.changes.run(
+      'apply',
+      async () => {
+        model.isLoading = true;
+        // The same step is sent and stored; the page closes 1 s after its confirmation.
+        await saveAndClose(
+          async () => (outcome = await sendThenStore(payload, endpoint, () => updateTuloSosRate(rate, settings.reference, entry.assistedUid))) === 'stored',
+          texts.getVariableText(kUpdated),
+          () => safeSetState(() => (model.isLoading = false)),
+          // The tracker has the step but the entry does not: the shared save failure.
+          () => (outcome === 'not-stored' ? undefined : { text: texts.getVariableText(kDeviceSettingsFailed), duration: kFailedMs }),
+        );
+      },
+      rebuild,
     );
   };
 
@@ -84,7 +92,12 @@ export function TuloSOSUpdateFreqWidget({ userIndex }: TuloSOSUpdateFreqWidgetPr
         {link === undefined ? (
           <PageSpinner />
         ) : link === null ? null : (
-          <ApplyBar label={texts.getText('xxem3rmu')} busy={model.isLoading} onTap={() => void apply(settings, person.entry, link.data, rate)} />
+          <ApplyBar
+            label={texts.getText('xxem3rmu')}
+            busy={model.isLoading}
+            disabled={model.changes.running !== null}
+            onTap={() => void apply(settings, person.entry, link.data, rate)}
+          />
         )}
       </div>
     </div>

@@ -2,7 +2,7 @@
 // the stand-ins of the telephony API and the device-settings endpoint.
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QYAppState } from '@/app_state';
 import { Timestamp, type DocumentData } from '@/backend/cloud';
 import { DEMO_VERIFICATION_CODE } from '@/backend/api_requests/local/stand_in_state';
@@ -125,6 +125,37 @@ describe('the verification sheet', () => {
     expect(((await entries())[0].additional_contacts_last_verified as Timestamp[])[0].toMillis()).toBe(NOW - 7 * DAY);
   });
 
+  it('while the check runs a second tap and Cancel are not taken: one number reaches the tracker, and the page hears it', async () => {
+    const inputs = await page();
+    const closed = opened(() => openVerify({ ...inputs, index: 1, personIndex: 1 }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Get OTP code' }));
+    fireEvent.change(await screen.findByTestId('pin-code'), { target: { value: DEMO_VERIFICATION_CODE } });
+    state.hold('device-settings-update');
+    const check = screen.getByRole('button', { name: 'Check code' });
+    fireEvent.click(check);
+    fireEvent.click(check);
+    await waitFor(() => expect(state.waiting('device-settings-update')).toBe(1));
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    state.release('device-settings-update');
+    await expect(closed).resolves.toEqual({ dismissed: false, value: undefined });
+    expect(await snack()).toHaveTextContent('Phone number successfully verified! The new number is now configured to your Tulo SOS device');
+    expect(state.received.get('device-settings-update')).toBe(1);
+    expect((await entries())[1].additional_contacts_verified).toEqual([false, true, true]);
+  });
+
+  it('an approved number the tracker took but the entry did not: the sheet closes with "Could not save. Try again."', async () => {
+    const inputs = await page('it');
+    const closed = opened(() => openVerify({ ...inputs, index: 1, personIndex: 1 }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Ottieni codice' }));
+    fireEvent.change(await screen.findByTestId('pin-code'), { target: { value: DEMO_VERIFICATION_CODE } });
+    vi.spyOn(cloud.db, 'runTransaction').mockRejectedValueOnce(new Error('unavailable'));
+    fireEvent.click(screen.getByRole('button', { name: 'Verifica codice' }));
+    await expect(closed).resolves.toEqual({ dismissed: false, value: undefined });
+    expect(await snack()).toHaveTextContent('Salvataggio non riuscito. Riprova.');
+    expect(state.settingsUpdates.map((u) => u.settingsData)).toEqual([{ assisted_uid: 'p1', updated_settings: { 'SOS numbers': '1:+393200000002' } }]);
+    expect((await entries())[1].additional_contacts_verified).toEqual([false, false, true]);
+  });
+
   it('shows nothing of the card while the service is not configured', async () => {
     await cloud.db.deleteDoc(cloud.db.doc('utilities/service'));
     const inputs = await page();
@@ -162,6 +193,20 @@ describe('the remove sheet', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'Remove verified number' }));
     await expect(refused).resolves.toBe(false);
     expect(await snack()).toHaveTextContent('Unkown error while verifying code. Please try again');
+    expect(await entries()).toEqual(before);
+  });
+
+  it('two quick taps remove once; a removal the entry did not take answers false with "Could not save. Try again."', async () => {
+    const inputs = await page();
+    const before = await entries();
+    vi.spyOn(cloud.db, 'runTransaction').mockRejectedValueOnce(new Error('unavailable'));
+    const result = opened(() => openRemove({ ...inputs, index: 2, personIndex: 1 }));
+    const remove = await screen.findByRole('button', { name: 'Remove verified number' });
+    fireEvent.click(remove);
+    fireEvent.click(remove);
+    await expect(result).resolves.toBe(false);
+    expect(await snack()).toHaveTextContent('Could not save. Try again.');
+    expect(state.settingsUpdates.map((u) => u.settingsData)).toEqual([{ assisted_uid: 'p1', updated_settings: { 'SOS numbers': '2:' } }]);
     expect(await entries()).toEqual(before);
   });
 

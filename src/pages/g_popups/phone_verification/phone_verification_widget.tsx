@@ -18,8 +18,8 @@ import { kMessageMs, kVerificationMessages, limitMessage } from './verification_
 
 export type PhoneVerificationProps = ContactSheetProps;
 
-export function PhoneVerificationWidget({ close, ...props }: PhoneVerificationProps & SheetProps<never>) {
-  const { model, safeSetState } = useModel(PhoneVerificationModel);
+export function PhoneVerificationWidget({ close, holdOpen, ...props }: PhoneVerificationProps & SheetProps<never>) {
+  const { model, rebuild } = useModel(PhoneVerificationModel);
   const texts = useQYLocalizations();
   const theme = useQuarryTheme();
   const messenger = useSnackbar();
@@ -30,42 +30,60 @@ export function PhoneVerificationWidget({ close, ...props }: PhoneVerificationPr
   const say = usePageSay();
   const cancel = theme.filledButton({ width: 275, height: 50, color: theme.accent4 });
 
-  const requestCode = async (serviceId: string, credential: string) => {
-    safeSetState(() => (model.isSendingCode = true));
-    try {
-      const outcome = await requestVerificationCode(target, { serviceId, credential });
-      if (outcome.kind === 'limit') {
-        close();
-        say(limitMessage(outcome.days), kMessageMs.short);
-      } else if (outcome.kind === 'not-digits') {
-        say(kDigitsOnlyMessage, kMessageMs.short);
-      } else if (outcome.kind === 'refused') {
-        say(kVerificationMessages.requestError, kMessageMs.short);
-      } else {
-        safeSetState(() => (model.codeSent = true));
-        // The code is on its way, but the wait before the next request was not recorded.
-        if (!outcome.stamped) showSaveFailed(messenger, texts);
-      }
-    } finally {
-      safeSetState(() => (model.isSendingCode = false));
-    }
-  };
+  /** A step whose outcome the page must hear: no tap outside, back or Cancel closes the sheet meanwhile. */
+  const step = <T,>(name: 'request' | 'check', run: () => Promise<T>, then: (outcome: T) => void) =>
+    model.steps.run(
+      name,
+      async () => {
+        holdOpen(true);
+        let outcome: T;
+        try {
+          outcome = await run();
+        } finally {
+          holdOpen(false);
+        }
+        then(outcome);
+      },
+      rebuild,
+    );
 
-  const checkCode = async (serviceId: string, credential: string, endpoint: string) => {
-    safeSetState(() => (model.isCheckingCode = true));
-    let outcome: Awaited<ReturnType<typeof checkVerificationCode>> = 'wrong-code';
-    try {
-      outcome = await checkVerificationCode(target, { serviceId, credential }, model.pinCodeController.text, endpoint);
-    } finally {
-      safeSetState(() => {
-        model.isCheckingCode = false;
+  const requestCode = (serviceId: string, credential: string) =>
+    step(
+      'request',
+      () => requestVerificationCode(target, { serviceId, credential }),
+      (outcome) => {
+        if (outcome.kind === 'limit') {
+          close();
+          say(limitMessage(outcome.days), kMessageMs.short);
+        } else if (outcome.kind === 'not-digits') {
+          say(kDigitsOnlyMessage, kMessageMs.short);
+        } else if (outcome.kind === 'refused' || outcome.kind === 'not-read') {
+          say(kVerificationMessages.requestError, kMessageMs.short);
+        } else {
+          model.codeNumber = outcome.number;
+          // The code is on its way, but the wait before the next request was not recorded.
+          if (!outcome.stamped) showSaveFailed(messenger, texts);
+        }
+      },
+    );
+
+  const checkCode = (serviceId: string, credential: string, number: string, endpoint: string) =>
+    step(
+      'check',
+      () => checkVerificationCode(target, { serviceId, credential }, number, model.pinCodeController.text, endpoint),
+      (outcome) => {
         model.codeError = outcome === 'wrong-code';
-      });
-    }
-    if (outcome === 'wrong-code') return;
-    close();
-    if (outcome === 'verified') say(kVerificationMessages.verified, kMessageMs.trackerChanged);
-    else say(kVerificationMessages.generalError, kMessageMs.short);
+        if (outcome === 'wrong-code') return;
+        close();
+        if (outcome === 'verified') say(kVerificationMessages.verified, kMessageMs.trackerChanged);
+        // The tracker has the number, the entry does not say it is verified.
+        else if (outcome === 'not-saved') showSaveFailed(messenger, texts);
+        else say(kVerificationMessages.generalError, kMessageMs.short);
+      },
+    );
+
+  const onCancel = () => {
+    if (model.steps.running === null) close();
   };
 
   const requestView = (serviceId: string, credential: string) => (
@@ -79,12 +97,12 @@ export function PhoneVerificationWidget({ close, ...props }: PhoneVerificationPr
         onTap={() => void requestCode(serviceId, credential)}
       />
       <div style={{ alignSelf: 'center' }}>
-        <QYButtonWidget text={texts.getText('1j5hum6n')} options={cancel} onPressed={() => close()} />
+        <QYButtonWidget text={texts.getText('1j5hum6n')} options={cancel} onPressed={onCancel} />
       </div>
     </>
   );
 
-  const codeView = (serviceId: string, credential: string) =>
+  const codeView = (serviceId: string, credential: string, number: string) =>
     whenRead(link, (endpoint) => (
       <div style={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'space-evenly', alignItems: 'center', gap: 12 }}>
         {model.codeError ? (
@@ -95,14 +113,14 @@ export function PhoneVerificationWidget({ close, ...props }: PhoneVerificationPr
           <p style={{ ...theme.bodyMedium, margin: 0, textAlign: 'center' }}>{texts.getText('nf3c1zl4')}</p>
         )}
         <PinCodeField controller={model.pinCodeController} label={texts.getText('nf3c1zl4')} />
-        <ApplyBar label={texts.getText('ndtibczt')} busy={model.isCheckingCode} width={275} onTap={() => void checkCode(serviceId, credential, endpoint)} />
-        <QYButtonWidget text={texts.getText('ch2nmg1e')} options={cancel} onPressed={() => close()} />
+        <ApplyBar label={texts.getText('ndtibczt')} busy={model.isCheckingCode} width={275} onTap={() => void checkCode(serviceId, credential, number, endpoint)} />
+        <QYButtonWidget text={texts.getText('ch2nmg1e')} options={cancel} onPressed={onCancel} />
       </div>
     ));
 
   return whenRead(service, (serviceId) => (
     <SheetCard title={texts.getText('js4zjcrl')} testId="phone-verification">
-      {whenRead(token, (credential) => (model.codeSent ? codeView(serviceId, credential) : requestView(serviceId, credential)))}
+      {whenRead(token, (credential) => (model.codeNumber !== null ? codeView(serviceId, credential, model.codeNumber) : requestView(serviceId, credential)))}
     </SheetCard>
   ));
 }

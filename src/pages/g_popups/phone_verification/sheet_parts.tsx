@@ -23,7 +23,7 @@ export interface ContactSheetProps {
 
 export function useContactTarget({ index, assistedUsers, settingsRef, personIndex }: ContactSheetProps): ContactTarget {
   const appState = useQYAppState();
-  return { settingsRef, index, person: assistedUsers[personIndex ?? appState.assistedIndex] };
+  return { settingsRef, index, assistedUid: assistedUsers[personIndex ?? appState.assistedIndex]?.assistedUid ?? '' };
 }
 
 /** Spinner while the document is read; nothing when there is none (or it could not be read). */

@@ -6,8 +6,8 @@ import { UtilityNames } from '@/backend/schema/utilities_record';
 import { ApplyBar } from '@/custom_code/widgets/apply_bar';
 import { useQYLocalizations } from '@/quarry/internationalization';
 import { useModel } from '@/quarry/model';
-import { usePageSay } from '@/quarry/page_messages';
-import { defineSheet, useSheet, type SheetProps } from '@/quarry/sheets';
+import { showSaveFailed, usePageSay } from '@/quarry/page_messages';
+import { defineSheet, useSheet, useSnackbar, type SheetProps } from '@/quarry/sheets';
 import { useQuarryTheme } from '@/quarry/theme';
 import { QYButtonWidget } from '@/quarry/widgets/button';
 import { SheetCard, useContactTarget, whenRead, type ContactSheetProps } from '@/pages/g_popups/phone_verification/sheet_parts';
@@ -18,29 +18,35 @@ import { RemoveVerifiedPhoneModel } from './remove_verified_phone_model';
 export type RemoveVerifiedPhoneProps = ContactSheetProps;
 
 export function RemoveVerifiedPhoneWidget({ close, holdOpen, ...props }: RemoveVerifiedPhoneProps & SheetProps<boolean>) {
-  const { model, safeSetState } = useModel(RemoveVerifiedPhoneModel);
+  const { model, rebuild } = useModel(RemoveVerifiedPhoneModel);
   const texts = useQYLocalizations();
   const theme = useQuarryTheme();
   const say = usePageSay();
+  const messenger = useSnackbar();
   const target = useContactTarget(props);
   const link = useUtilitiesDocumentOnce(UtilityNames.deviceSettingsUpdateLink);
 
-  const remove = async (endpoint: string) => {
-    safeSetState(() => (model.isLoading = true));
-    // The page must hear whether the number went: no tap outside or back meanwhile.
-    holdOpen(true);
-    let outcome: Awaited<ReturnType<typeof removeVerifiedNumber>> = 'tracker-refused';
-    try {
-      outcome = await removeVerifiedNumber(target, endpoint);
-    } finally {
-      holdOpen(false);
-      safeSetState(() => (model.isLoading = false));
-    }
-    const removed = outcome === 'removed';
-    close(removed);
-    if (removed) say(kVerificationMessages.removed, kMessageMs.trackerChanged);
-    else say(kVerificationMessages.generalError, kMessageMs.short);
-  };
+  const remove = (endpoint: string) =>
+    model.removal.run(
+      'remove',
+      async () => {
+        // The page must hear whether the number went: no tap outside or back meanwhile.
+        holdOpen(true);
+        let outcome: Awaited<ReturnType<typeof removeVerifiedNumber>> = 'tracker-refused';
+        try {
+          outcome = await removeVerifiedNumber(target, endpoint);
+        } finally {
+          holdOpen(false);
+        }
+        const removed = outcome === 'removed';
+        close(removed);
+        if (removed) say(kVerificationMessages.removed, kMessageMs.trackerChanged);
+        // The tracker no longer has the number, the entry still does: removing again mends it.
+        else if (outcome === 'not-saved') showSaveFailed(messenger, texts);
+        else say(kVerificationMessages.generalError, kMessageMs.short);
+      },
+      rebuild,
+    );
 
   return (
     <SheetCard title={texts.getVariableText(kVerificationMessages.removeTitle)} testId="remove-verified-phone">

@@ -2,7 +2,9 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { posix } from 'node:path';
 import { fileURLToPath, URL } from 'node:url';
+import { kImportAddressKey } from './src/quarry/nav/import_address';
 
 const root = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 
@@ -53,10 +55,39 @@ function startupCompileHints(): Plugin {
   };
 }
 
+/**
+ * A failed dynamic import of the app's code names, on its error, the full address it asked
+ * for: a browser may keep that failure for good, so a retry asks for the same file at a fresh
+ * address (src/quarry/nav/import_address.ts). The import itself stays as it was, so the
+ * bundler still preloads what the imported code needs.
+ */
+function importAddressOnFailure(): Plugin {
+  const appSource = root('./src/');
+  return {
+    name: 'tulo-import-address-on-failure',
+    apply: 'build',
+    renderDynamicImport({ moduleId, chunk, targetChunk }) {
+      if (!targetChunk || !moduleId.startsWith(appSource)) return null;
+      const relative = posix.relative(posix.dirname(chunk.fileName), targetChunk.fileName);
+      const path = JSON.stringify(relative.startsWith('.') ? relative : `./${relative}`);
+      const key = JSON.stringify(kImportAddressKey);
+      return {
+        left: 'import(',
+        right: `).catch((e) => { if (e instanceof Error) e[${key}] = new URL(${path}, import.meta.url).href; throw e; })`,
+      };
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const runMode = runModeOf(loadEnv(mode, root('.'), 'VITE_'));
   return {
-    plugins: [react(), ...(runMode === 'local' || mode === 'e2e' ? [standInsWorker()] : []), startupCompileHints()],
+    plugins: [
+      react(),
+      ...(runMode === 'local' || mode === 'e2e' ? [standInsWorker()] : []),
+      importAddressOnFailure(),
+      startupCompileHints(),
+    ],
     resolve: { alias: { '@': root('./src') } },
     // A constant, so that a firebase-mode build leaves out every part of local mode.
     define: { __TULO_RUN_MODE__: JSON.stringify(runMode) },

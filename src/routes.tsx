@@ -25,7 +25,7 @@ interface PreloadablePage {
 
 // Pages load on demand, so the first page does not pull in every screen.
 function lazyPage<M, K extends keyof M>(load: () => Promise<M>, exportName: K): M[K] {
-  const Lazy = retryableLazy(async () => ({ default: (await load())[exportName] as ComponentType<object> }));
+  const Lazy = retryableLazy(load, (module) => module[exportName] as ComponentType<object>);
   function Page(props: object) {
     return (
       <Suspense fallback={null}>
@@ -33,8 +33,7 @@ function lazyPage<M, K extends keyof M>(load: () => Promise<M>, exportName: K): 
       </Suspense>
     );
   }
-  // A failed early load is retried, and reported, by the render itself.
-  (Page as PreloadablePage).preload = () => void load().catch(() => undefined);
+  (Page as PreloadablePage).preload = Lazy.preload;
   return Page as M[K];
 }
 

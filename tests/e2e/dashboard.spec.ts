@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 import { passSplash, signIn, top } from './support/app';
 import { bothModes, expect, test, type DemoApp } from './support/modes';
+import { grantPermissions } from './support/onboarding';
 import { stopMonitoring } from './support/session';
 
 test.use({ timezoneId: 'Europe/Rome' });
@@ -217,6 +218,84 @@ for (const start of ['/', '/homePage']) {
     expect(await page.evaluate(() => window.__qyNav!.router.stack.map((e) => e.route?.name))).toEqual(['_initialize', 'DeclarationPage']);
   });
 }
+
+/**
+ * Signs `email` in, then opens `location` as the app starts on a stored session; `beforeStart`
+ * sets up that start (init scripts).
+ */
+async function restoreSessionAt(app: DemoApp, page: Page, email: string, location: string, route: string, beforeStart?: () => Promise<void>): Promise<void> {
+  await openLogin(app, page);
+  await page.evaluate((e) => window.__tuloLocal!.cloud.auth.signInWithEmailAndPassword(e, 'tulo-demo-2026'), email);
+  await beforeStart?.();
+  await page.goto(location);
+  await expect(top(page)).toHaveAttribute('data-route', route, { timeout: 15_000 });
+  // The dashboard below has long finished its checks: its reads answer within moments.
+  await page.waitForTimeout(1_000);
+}
+
+const stackNames = (page: Page) => page.evaluate(() => window.__qyNav!.router.stack.map((e) => e.route?.name));
+
+for (const [how, location, route, launch] of [
+  ['opened from a push message', '/', 'NotificationCenter', true],
+  ['whose session is restored at /notesPage', '/notesPage', 'NotesPage', false],
+  ['whose session is restored at /mainSettings', '/mainSettings', 'MainSettings', false],
+] as const) {
+  test(`an administrator ${how} is refused once back on the dashboard`, async ({ app, page }) => {
+    await restoreSessionAt(app, page, 'admin@tulo.local', location, route, async () => {
+      if (!launch) return;
+      await page.addInitScript(() => {
+        window.__tuloPushLaunch = { data: { initialPageName: 'NotificationCenter' }, id: null };
+      });
+    });
+    await expect(top(page)).toHaveAttribute('data-route', route);
+    await page.goBack();
+    await expect(top(page)).toHaveAttribute('data-route', '_initialize');
+    const sheet = top(page).getByTestId('app-sheet');
+    await expect(sheet.getByRole('heading')).toHaveText('Administrator access not available');
+    await expect(page.getByTestId('app-sheet')).toHaveCount(1);
+    await sheet.getByRole('button', { name: 'Close' }).click();
+    await expect(top(page)).toHaveAttribute('data-route', 'FirstLogin');
+  });
+}
+
+for (const [location, route] of [
+  ['/onboarding3?userIndex=0', 'Onboarding3'],
+  ['/onboarding4?userIndex=0', 'Onboarding4'],
+  ['/onboarding1?assistedUserIndex=0', 'Onboarding1'],
+] as const) {
+  test(`a first-login caregiver restored at "${location}" stays there, and back leads to the declaration`, async ({ app, page }) => {
+    await restoreSessionAt(app, page, 'primo@tulo.local', location, route, () => grantPermissions(page));
+    await expect(top(page)).toHaveAttribute('data-route', route);
+    await page.goBack();
+    await expect(top(page)).toHaveAttribute('data-route', 'DeclarationPage');
+    await expect(page).toHaveURL(/\/declarationPage$/);
+    expect(await stackNames(page)).toEqual(['_initialize', 'DeclarationPage']);
+  });
+}
+
+test('a first-login caregiver who reloads an onboarding step is sent to the declaration by back', async ({ app, page }) => {
+  await restoreSessionAt(app, page, 'primo@tulo.local', '/onboarding3?userIndex=0', 'Onboarding3', () => grantPermissions(page));
+  await page.reload();
+  await expect(top(page)).toHaveAttribute('data-route', 'Onboarding3', { timeout: 15_000 });
+  await page.waitForTimeout(1_000);
+  await expect(top(page)).toHaveAttribute('data-route', 'Onboarding3');
+  await page.goBack();
+  await expect(top(page)).toHaveAttribute('data-route', 'DeclarationPage');
+  expect(await stackNames(page)).toEqual(['_initialize', 'DeclarationPage']);
+});
+
+test('onboarding finished from a restored step: the dashboard below, once on top, no longer sends to the declaration', async ({ app, page }) => {
+  await restoreSessionAt(app, page, 'primo@tulo.local', '/onboarding5?assistedUserIndex=0', 'Onboarding5');
+  await top(page).getByRole('button', { name: 'Get Started' }).click();
+  await expect(top(page)).toHaveAttribute('data-route', 'HomePage');
+  expect(await stackNames(page)).toEqual(['_initialize', 'HomePage']);
+  // The root dashboard comes back on top (as a back before the new one has its data would do it).
+  await page.evaluate(() => window.__qyNav!.router.pop());
+  await expect(top(page).getByTestId('dashboard')).toBeVisible();
+  await page.waitForTimeout(1_000);
+  await expect(top(page)).toHaveAttribute('data-route', '_initialize');
+  expect(await stackNames(page)).toEqual(['_initialize']);
+});
 
 test('the dashboard opens the other monitoring screens by name', async ({ app, page }) => {
   await openLogin(app, page);

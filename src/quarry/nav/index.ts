@@ -14,6 +14,7 @@ export {
   useBlockBack,
   useNav,
   usePageKey,
+  usePageOnTop,
   useRouter,
   type Nav,
   type PageWrapper,

@@ -4,7 +4,7 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { QuarryModel, useModel } from '../model';
 import { defineSheet, loadSheetViews, useSheet, useSnackbar, type SheetControl, type SheetProps, type SheetResult } from '../sheets';
 import { AppStateNotifier } from './app_state_notifier';
-import { useBlockBack, useNav, QYRouterView } from './navigator';
+import { useBlockBack, useNav, usePageOnTop, QYRouterView } from './navigator';
 import { QYRouter, type QYRoute } from './router';
 
 let builds: Record<string, number>;
@@ -13,12 +13,13 @@ let effectRuns: Record<string, number>;
 function Counter({ name, block = false }: { name: string; block?: boolean }) {
   const [count, setCount] = useState(0);
   const nav = useNav();
+  const onTop = usePageOnTop();
   useBlockBack(block);
   useEffect(() => {
     effectRuns[name] = (effectRuns[name] ?? 0) + 1;
   }, [name]);
   return (
-    <div>
+    <div data-testid={`${name}-page`} data-on-top={String(onTop)}>
       <button data-testid={`${name}-count`} onClick={() => setCount((c) => c + 1)}>
         {count}
       </button>
@@ -81,6 +82,25 @@ describe('QYRouterView', () => {
     act(() => void router.pop());
     expect(screen.getByTestId('Root-count')).toHaveTextContent('1');
     // Covering and uncovering a page does not build it again.
+    expect(builds.Root).toBe(buildsBefore);
+  });
+
+  it('a page hears that it is covered and that it is back on top, without being built again', () => {
+    render(<QYRouterView router={router} errorPage={() => 'error'} />);
+    ready();
+    const rootOnTop = () => screen.getByTestId('Root-page').dataset.onTop;
+    expect(rootOnTop()).toBe('true');
+    const buildsBefore = builds.Root;
+    act(() => router.pushNamed('NotesPage'));
+    expect(rootOnTop()).toBe('false');
+    expect(screen.getByTestId('NotesPage-page').dataset.onTop).toBe('true');
+    act(() => void router.pop());
+    expect(rootOnTop()).toBe('true');
+    // A go keeps the root's page, now below the new one.
+    act(() => router.goNamed('MainSettings'));
+    expect(rootOnTop()).toBe('false');
+    act(() => void router.pop());
+    expect(rootOnTop()).toBe('true');
     expect(builds.Root).toBe(buildsBefore);
   });
 

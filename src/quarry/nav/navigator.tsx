@@ -25,6 +25,7 @@ export const kSplashImage = `${import.meta.env.BASE_URL}assets/images/Tulo_favic
 
 const RouterContext = createContext<QYRouter | null>(null);
 const PageContext = createContext<string | null>(null);
+const PageOnTopContext = createContext(true);
 
 export function RouterProvider({ router, children }: { router: QYRouter; children?: ReactNode }) {
   return <RouterContext.Provider value={router}>{children}</RouterContext.Provider>;
@@ -74,6 +75,14 @@ export function useNav(): Nav {
 /** The key of the stack entry the caller is drawn in, or null outside any page. */
 export function usePageKey(): string | null {
   return useContext(PageContext);
+}
+
+/**
+ * Whether the caller's page is on top of the stack (true outside any page). The page redraws
+ * when it changes, so what waits for the page to be on top runs when it comes back on top.
+ */
+export function usePageOnTop(): boolean {
+  return useContext(PageOnTopContext);
 }
 
 /** While `blocked`, back (Android button, browser back) leaves this page open when it is on top. */
@@ -159,11 +168,13 @@ function PageHost({ entry, loading, errorPage, wrapPage, visible, isTop, exiting
   return (
     <div style={style} data-route={route?.name ?? 'error'} data-top={isTop ? 'true' : 'false'} inert={!isTop} aria-hidden={!isTop}>
       <PageContext.Provider value={entry.key}>
-        <ModelOwnerScope resetKey={pageId}>
-          <PageScope isTop={onTop} open={!exiting} resetKey={sheetsKey}>
-            {child}
-          </PageScope>
-        </ModelOwnerScope>
+        <PageOnTopContext.Provider value={isTop}>
+          <ModelOwnerScope resetKey={pageId}>
+            <PageScope isTop={onTop} open={!exiting} resetKey={sheetsKey}>
+              {child}
+            </PageScope>
+          </ModelOwnerScope>
+        </PageOnTopContext.Provider>
       </PageContext.Provider>
     </div>
   );

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { Component, Suspense, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QYLocalizationsProvider } from '../internationalization';
+import { kImportAddressKey } from './import_address';
 import { PageErrorBoundary, retryableLazy } from './page_error_boundary';
 
 function Page() {
@@ -16,6 +17,31 @@ function flakyLoad(failures: number) {
     return calls <= failures ? Promise.reject(new TypeError('Failed to fetch dynamically imported module')) : Promise.resolve({ default: Page });
   });
   return load;
+}
+
+const kAddress = 'http://127.0.0.1/assets/profile_widget-a1b2.js';
+
+/**
+ * A browser that keeps the failure of an import for good (an address that failed once fails
+ * again, whatever the network), and the page's loader as the build makes it: its failure names
+ * the address it asked for.
+ */
+function keepingBrowser() {
+  const failed = new Set<string>();
+  const network = { up: false };
+  const importAt = vi.fn((address: string) => {
+    if (!network.up || failed.has(address)) {
+      failed.add(address);
+      return Promise.reject(new TypeError(`Failed to fetch dynamically imported module: ${address}`));
+    }
+    return Promise.resolve({ ProfileWidget: Page });
+  });
+  const load = () =>
+    importAt(kAddress).catch((error: Error) => {
+      throw Object.assign(error, { [kImportAddressKey]: kAddress });
+    });
+  const Lazy = retryableLazy(load, (module) => module.ProfileWidget, importAt);
+  return { network, importAt, Lazy };
 }
 
 function renderPage(Lazy: ReturnType<typeof retryableLazy>, language = 'en') {
@@ -52,6 +78,32 @@ describe('a page whose code fails to load', () => {
     expect(await screen.findByText('the page')).toBeInTheDocument();
     expect(screen.queryByRole('alert')).toBeNull();
     expect(load).toHaveBeenCalledTimes(3);
+  });
+
+  it('asks for the code at a fresh address on each retry, where a browser keeps a failed import', async () => {
+    const { network, importAt, Lazy } = keepingBrowser();
+    renderPage(Lazy);
+    expect(await screen.findByRole('alert')).toBeInTheDocument();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Try again' })));
+    expect(await screen.findByRole('button', { name: 'Try again' })).toBeInTheDocument();
+
+    network.up = true;
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Try again' })));
+    expect(await screen.findByText('the page')).toBeInTheDocument();
+    // The same file each time, never at an address that had failed.
+    expect(importAt.mock.calls.map(([address]) => address)).toEqual([kAddress, `${kAddress}#retry-2`, `${kAddress}#retry-3`]);
+  });
+
+  it('preloads, after a failure, where the next attempt will load', async () => {
+    const { network, importAt, Lazy } = keepingBrowser();
+    renderPage(Lazy);
+    expect(await screen.findByRole('alert')).toBeInTheDocument();
+    network.up = true;
+    Lazy.preload();
+    expect(importAt).toHaveBeenLastCalledWith(`${kAddress}#retry-2`);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Try again' })));
+    expect(await screen.findByText('the page')).toBeInTheDocument();
+    expect(new Set(importAt.mock.calls.map(([address]) => address))).toEqual(new Set([kAddress, `${kAddress}#retry-2`]));
   });
 
   it('loads once when nothing fails, for every place that shows the page', async () => {

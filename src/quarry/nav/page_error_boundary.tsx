@@ -3,6 +3,7 @@
 import { Component, createElement, lazy, type ComponentType, type ReactNode } from 'react';
 import { useQYLocalizations } from '../internationalization';
 import { QuarryTheme } from '../theme';
+import { failedImportAddress, retryAddress } from './import_address';
 
 /** The code of a page could not be loaded; `cause` is the loader's own error. */
 export class PageLoadError extends Error {
@@ -16,25 +17,53 @@ export class PageLoadError extends Error {
   }
 }
 
+/** How the browser imports code at an address (the tests stand in for it). */
+export type ImportAt = (address: string) => Promise<unknown>;
+
+const browserImport: ImportAt = (address) => import(/* @vite-ignore */ address);
+
+const defaultExport = (module: unknown) => (module as { default: ComponentType<never> }).default;
+
+/** A page whose code loads on demand; `preload` starts that load ahead of the first render. */
+export type RetryableComponent<P> = ComponentType<P> & { preload: () => void };
+
 /**
  * Like `React.lazy`, but a failed load can be retried: React keeps a rejected load for good,
- * so the retry of the `PageLoadError` it fails with swaps in a fresh one.
+ * so the retry of the `PageLoadError` it fails with swaps in a fresh one. Once a failure has
+ * named the address of the code, every later load asks for that code at a fresh address,
+ * since the browser may keep the failure of the first one.
  */
-export function retryableLazy<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): ComponentType<P> {
-  const attempt = (): ComponentType<P> => {
+export function retryableLazy<M, P extends object = object>(
+  load: () => Promise<M>,
+  pick: (module: M) => ComponentType<P> = defaultExport as (module: M) => ComponentType<P>,
+  importAt: ImportAt = browserImport,
+): RetryableComponent<P> {
+  let address: string | undefined;
+  let attempt = 1;
+  const fetchCode = (): Promise<M> => (address === undefined ? load() : (importAt(retryAddress(address, attempt)) as Promise<M>));
+  const attemptLazy = (): ComponentType<P> => {
     const Lazy: ComponentType<P> = lazy(() =>
-      load().catch((error: unknown) => {
-        throw new PageLoadError(error, () => {
-          if (current === Lazy) current = attempt();
-        });
-      }),
+      fetchCode().then(
+        (module) => ({ default: pick(module) }),
+        (error: unknown) => {
+          address ??= failedImportAddress(error);
+          // From now on a preload asks where the retry will.
+          attempt++;
+          throw new PageLoadError(error, () => {
+            if (current === Lazy) current = attemptLazy();
+          });
+        },
+      ),
     );
     return Lazy;
   };
-  let current = attempt();
-  return function Retryable(props: P) {
+  let current = attemptLazy();
+  function Retryable(props: P) {
     return createElement(current, props);
-  };
+  }
+  // A failed early load is retried, and reported, by the render itself.
+  Retryable.preload = () => void fetchCode().catch(() => undefined);
+  return Retryable;
 }
 
 function PageLoadFailed({ onRetry }: { onRetry: () => void }) {

@@ -11,4 +11,9 @@ export class HomePageModel extends QuarryModel implements StartupChecksModel {
   settingsRecord: SettingsRecord | undefined = undefined;
   /** The checks run once per opening (development mounts a page twice). */
   checksStarted = false;
+  /**
+   * What the checks ended on that only the dashboard on top does, kept until it is on top:
+   * a page above it (a push message's, a restored address's, one tapped meanwhile) waits.
+   */
+  startupAction: 'declaration' | 'refusal' | undefined = undefined;
 }

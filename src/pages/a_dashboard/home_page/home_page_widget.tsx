@@ -16,7 +16,7 @@ import { animateOnPageLoad } from '@/quarry/animations';
 import { shouldShowMapColumn } from '@/quarry/custom_functions';
 import { useQYLocalizations } from '@/quarry/internationalization';
 import { useModel } from '@/quarry/model';
-import { TransitionInfo, useBlockBack, useNav, usePageKey, useRouter } from '@/quarry/nav';
+import { TransitionInfo, useBlockBack, useNav, usePageOnTop } from '@/quarry/nav';
 import { usePageSay } from '@/quarry/page_messages';
 import { useSheet } from '@/quarry/sheets';
 import { useQuarryTheme } from '@/quarry/theme';
@@ -40,8 +40,7 @@ export function HomePageWidget() {
   const texts = useQYLocalizations();
   const theme = useQuarryTheme();
   const nav = useNav();
-  const router = useRouter();
-  const pageKey = usePageKey();
+  const onTop = usePageOnTop();
   const say = usePageSay();
   const refusalSheet = useSheet(AdministratorLoginNotAllowedSheet);
   const inactiveSheet = useSheet(DeviceNotYetActiveSheet);
@@ -55,20 +54,34 @@ export function HomePageWidget() {
   useEffect(() => {
     if (model.checksStarted) return;
     model.checksStarted = true;
-    // Only the dashboard on top acts: the root one below a page (a start at /homePage, or
-    // onboarding steps above it) may finish its checks late and must not replace the stack.
-    const onTop = () => pageKey !== null && router.isTop(pageKey);
     const caregiver = { uid: currentUserUid, reference: currentUserReference, document: currentUserDocument };
     runStartupChecks(caregiver, model, appState, {
       goToDeclaration: () => {
-        if (onTop()) nav.goNamed('DeclarationPage', { transition: new TransitionInfo(true, 'fade', 0) });
+        model.startupAction = 'declaration';
+        rebuild();
       },
-      showAdministratorRefusal: async () => {
-        if (onTop()) await refusalSheet.open();
+      showAdministratorRefusal: () => {
+        model.startupAction = 'refusal';
+        rebuild();
       },
       rebuild,
     }).catch((error: unknown) => console.log(`Start-up checks stopped: ${String(error)}`));
-  }, [model, appState, nav, router, pageKey, refusalSheet, rebuild]);
+  }, [model, appState, rebuild]);
+
+  // Only the dashboard on top acts, when the checks end or once it is back on top: one below a
+  // page (a push message's, a restored address's, two dashboards from a start at /homePage)
+  // must not replace the stack or cover it with a sheet.
+  useEffect(() => {
+    const action = model.startupAction;
+    if (!onTop || action === undefined) return;
+    model.startupAction = undefined;
+    if (action === 'refusal') {
+      void refusalSheet.open().then(() => rebuild());
+    } else if (currentUserDocument?.firstLogin !== false) {
+      // Onboarding may have been finished meanwhile, on the pages above.
+      nav.goNamed('DeclarationPage', { transition: new TransitionInfo(true, 'fade', 0) });
+    }
+  });
 
   if (settings === undefined) return <SpinnerPage />;
   if (settings === null) return null;

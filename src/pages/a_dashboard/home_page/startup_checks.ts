@@ -28,11 +28,10 @@ export interface StartupSelection {
   selectedAssistedUid: string;
 }
 
-/** What the checks ask of the page. */
+/** What the checks ask of the page; the page does each once it is on top. */
 export interface StartupChecksHost {
   goToDeclaration(): void;
-  /** Resolves when the refusal sheet has closed. */
-  showAdministratorRefusal(): Promise<void>;
+  showAdministratorRefusal(): void;
   /** Redraws the dashboard alone. */
   rebuild(): void;
 }
@@ -91,7 +90,7 @@ export async function runStartupChecks(
   model.organizationRecord = organizations[0];
 
   if (isRefusedAdministrator(model.organizationRecord, caregiver.uid)) {
-    await host.showAdministratorRefusal();
+    host.showAdministratorRefusal();
     host.rebuild();
     return 'refused';
   }

@@ -78,6 +78,8 @@ export default defineConfig<{ cloudMode: CloudMode }>({
     {
       command: server('dist-e2e', port),
       url: `http://127.0.0.1:${port}`,
+      // React's and MUI's development checks run, and support/console_guard.ts fails on their warnings.
+      env: { NODE_ENV: 'development' },
       reuseExistingServer: !process.env.CI,
       timeout: 180_000,
       stdout: 'ignore',

@@ -4,7 +4,7 @@ import { DocumentReference } from '@/backend/cloud/types';
 import { LatLng } from '@/quarry/lat_lng';
 import { ParamType } from '@/quarry/nav/serialization';
 import { CastError, castToType } from '@/quarry/util';
-import { getDataList, getStructList, isListElement, isPlainMap, type ListElementKind } from './firestore_util';
+import { getDataList, getStructList, isPlainMap, listElementError, type ListElementKind } from './firestore_util';
 
 /** What a structure class offers to the tables that embed it. */
 export interface StructType<S> {
@@ -105,7 +105,8 @@ function readPlain(kind: ScalarKind | ListKind, raw: unknown): unknown {
 
 /** An embedded structure, read tolerantly; undefined when absent or not a map (reported). */
 function readStruct(type: StructType<unknown>, raw: unknown, key: string, report: DropReport): unknown {
-  if (raw === null || raw === undefined || raw instanceof type) return raw ?? undefined;
+  if (raw === null || raw === undefined) return undefined;
+  if (raw instanceof type) return raw;
   if (!isPlainMap(raw)) {
     report(key, 'read as its default', new CastError(raw, 'Map<String, dynamic>').message);
     return undefined;
@@ -138,16 +139,19 @@ function readListTolerantly(kind: ListKind, raw: unknown, key: string, report: D
     report(key, 'read as its default', new CastError(raw, 'List').message);
     return undefined;
   }
-  const element = listElement[kind];
-  const bad = raw.flatMap((value: unknown, i) => (isListElement(element, value) ? [] : [i]));
-  if (bad.length === 0) return raw;
-  if (kind === 'dateList') {
-    report(key, 'read as its default', bad.map((i) => `[${i}] ${new CastError(raw[i], 'DateTime').message}`).join('; '));
+  const errors = raw.map((value: unknown) => listElementError(listElement[kind], value));
+  if (kind === 'dateList' && errors.some(Boolean)) {
+    const why = errors.flatMap((error, i) => (error ? [`[${i}] ${error.message}`] : []));
+    report(key, 'read as its default', why.join('; '));
     return undefined;
   }
   const fill = kind === 'stringList' ? '' : false;
-  for (const i of bad) report(`${key}[${i}]`, 'read as its default', new CastError(raw[i], element === 'string' ? 'String' : 'bool').message);
-  return raw.map((value: unknown, i) => (bad.includes(i) ? fill : value));
+  return raw.map((value: unknown, i) => {
+    const error = errors[i];
+    if (!error) return value;
+    report(`${key}[${i}]`, 'read as its default', error.message);
+    return fill;
+  });
 }
 
 export interface ReadOptions {

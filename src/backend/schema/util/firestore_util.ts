@@ -121,15 +121,18 @@ const elementChecks: Record<ListElementKind, [string, (v: unknown) => boolean]> 
   double: ['double', (v) => typeof v === 'number'],
 };
 
-/** Whether `value` is an element of a list of `kind` (null never is). */
-export const isListElement = (kind: ListElementKind, value: unknown): boolean => elementChecks[kind][1](value);
+/** Why `value` cannot be an element of a list of `kind` (null never can); undefined when it can. */
+export function listElementError(kind: ListElementKind, value: unknown): CastError | undefined {
+  const [type, check] = elementChecks[kind];
+  return check(value) ? undefined : new CastError(value, type);
+}
 
 /** Undefined when `value` is not a list; throws when an element is null or of another type. */
 export function getDataList<T>(kind: ListElementKind, value: unknown): T[] | undefined {
   if (!Array.isArray(value)) return undefined;
-  const [type, check] = elementChecks[kind];
   return value.map((element: unknown) => {
-    if (!check(element)) throw new CastError(element, type);
+    const error = listElementError(kind, element);
+    if (error) throw error;
     return element as T;
   });
 }

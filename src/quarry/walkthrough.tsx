@@ -105,6 +105,7 @@ export class QYWalkthrough {
       onPopoverRender: (popover, { index }) => {
         const target = targets[index ?? 0];
         const wrapper = popover.wrapper;
+        // No 300 px cap of the library's: a tip keeps its own width, up to the screen's.
         Object.assign(wrapper.style, { background: 'transparent', boxShadow: 'none', padding: '20px', maxWidth: '100vw', visibility: 'hidden' });
         popover.arrow.style.display = 'none';
         popover.footer.style.display = 'none';

@@ -44,6 +44,24 @@ export default tseslint.config(
     },
   },
   {
+    // Every browser test runs under the console guard.
+    files: ['tests/e2e/**/*.spec.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test', 'expect'],
+              message: 'Take test and expect from ./support/console_guard or ./support/modes, which fail a test on page errors and console warnings.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // The frame knows no page: the app's root hands the navigator its route table and its
     // page wrapper (the push-message handler).
     files: ['src/quarry/**/*.{ts,tsx}'],

@@ -1,5 +1,6 @@
 // The browser tests, in two projects:
-// - "local": a production build in local mode (the local cloud in the page), on E2E_PORT;
+// - "local": a development build in local mode (the local cloud in the page), on E2E_PORT; its
+//   tests fail on page errors and console warnings (tests/e2e/support/console_guard.ts);
 // - "firebase": the same app built in firebase mode against the Auth, Functions and Firestore
 //   emulators. scripts/e2e.mjs (`npm run test:e2e`, part of `npm run test:all`) starts the
 //   emulators on free ports, passes them here in E2E_FIREBASE and stops them at the end; without
@@ -30,7 +31,7 @@ import { kNetworkProbeHost } from './tests/e2e/support/off_loopback';
 const port = Number(process.env.E2E_PORT ?? 4180);
 const firebase = firebaseRun();
 
-// A production build, served as the app would be.
+// A build of the app (minified and chunked), served as the app would be.
 const server = (outDir: string, serverPort: number) =>
   `npx vite build --mode e2e --outDir ${outDir} && npx vite preview --mode e2e --outDir ${outDir} --port ${serverPort} --strictPort`;
 
@@ -78,6 +79,8 @@ export default defineConfig<{ cloudMode: CloudMode }>({
     {
       command: server('dist-e2e', port),
       url: `http://127.0.0.1:${port}`,
+      // React's and MUI's development checks run, and support/console_guard.ts fails on their warnings.
+      env: { NODE_ENV: 'development' },
       // A server already on the port may be another checkout's build: taken only when asked.
       reuseExistingServer: process.env.E2E_REUSE_SERVER === '1',
       timeout: 180_000,

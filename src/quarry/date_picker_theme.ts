@@ -19,16 +19,23 @@ export const datePickerColors = {
   textButtonPressed: applyAlpha('#2D3A42', 0.12),
 } as const;
 
-/** The date picker's look over the surrounding MUI theme. */
-export function datePickerTheme(outer: Theme, headerTextStyle: TextStyle): Theme {
+const themes = new WeakMap<TextStyle, Theme>();
+
+/**
+ * The date picker's look over the toolkit's default theme (the app gives MUI no theme of its
+ * own), made once per header style.
+ */
+export function datePickerTheme(headerTextStyle: TextStyle): Theme {
+  const made = themes.get(headerTextStyle);
+  if (made) return made;
   const c = datePickerColors;
-  return createTheme(outer, {
+  const theme = createTheme({
     palette: {
       text: { primary: c.onSurface, disabled: c.disabled },
       action: { disabled: c.disabled },
       background: { paper: c.background },
     },
-    typography: { h4: headerTextStyle, h5: headerTextStyle },
+    typography: { h4: { ...headerTextStyle }, h5: { ...headerTextStyle } },
     components: {
       MuiSvgIcon: { styleOverrides: { root: { fontSize: 24 } } },
       MuiButton: {
@@ -42,9 +49,11 @@ export function datePickerTheme(outer: Theme, headerTextStyle: TextStyle): Theme
       },
     },
   });
+  themes.set(headerTextStyle, theme);
+  return theme;
 }
 
 /** `child` under the date picker's theme (colours of the notification centre's pickers). */
 export function wrapInMaterialDatePickerTheme(child: ReactNode, headerTextStyle: TextStyle): ReactElement {
-  return createElement(ThemeProvider, { theme: (outer: Theme) => datePickerTheme(outer, headerTextStyle) }, child);
+  return createElement(ThemeProvider, { theme: datePickerTheme(headerTextStyle) }, child);
 }

@@ -161,6 +161,34 @@ describe('a notes-like page and its rows', () => {
 });
 
 describe('ModelOwnerScope', () => {
+  it('under the development double mount, releases only the model the page uses, once', async () => {
+    const made: CountingModel[] = [];
+    class TrackedModel extends CountingModel {
+      constructor() {
+        super();
+        made.push(this);
+      }
+    }
+    function Page() {
+      useModel(TrackedModel);
+      return null;
+    }
+    const { unmount } = render(
+      <StrictMode>
+        <ModelOwnerScope resetKey="notes">
+          <Page />
+        </ModelOwnerScope>
+      </StrictMode>,
+    );
+    await flush();
+    unmount();
+    await flush();
+    // A model made and thrown away by a repeated initialiser never ran initState: releasing it
+    // would dispose controllers it never made.
+    expect(made.map((m) => [m.inits, m.disposes])).toContainEqual([1, 1]);
+    expect(made.filter((m) => m.disposes !== m.inits)).toEqual([]);
+  });
+
   it('releases the models of a page that never ran its effects, when the page goes or another one takes its place', async () => {
     const made: CountingModel[] = [];
     function Hidden() {

@@ -77,8 +77,9 @@ class ModelOwner {
   private readonly owned = new Map<QuarryModel, unknown>();
   private readonly pending = new Map<unknown, { cancelled: boolean }>();
 
-  add(model: QuarryModel, tag: unknown): void {
-    this.owned.set(model, tag);
+  /** Takes `model` under `tag`; a model already held keeps the tag it came with. */
+  adopt(model: QuarryModel, tag: unknown): void {
+    if (!this.owned.has(model)) this.owned.set(model, tag);
   }
 
   forget(model: QuarryModel): void {
@@ -150,15 +151,17 @@ export interface ModelHandle<M extends QuarryModel> {
 export function useModel<M extends QuarryModel>(builderOrClass: (() => M) | (new () => M), type?: ModelClass<M>): ModelHandle<M> {
   const scope = useContext(ModelScope);
   const ownerScope = useContext(OwnerScope);
-  const [model] = useState(() => {
+  const [made] = useState(() => {
     const fromParent = isModelClass<M>(builderOrClass) ? providedModel(scope, builderOrClass) : type ? providedModel(scope, type) : null;
-    if (fromParent) return fromParent;
-    const made = isModelClass<M>(builderOrClass) ? new builderOrClass() : builderOrClass();
-    ownerScope?.owner.add(made, ownerScope.tag);
-    return made;
+    if (fromParent) return { model: fromParent, own: false };
+    return { model: isModelClass<M>(builderOrClass) ? new builderOrClass() : builderOrClass(), own: true };
   });
+  const model = made.model;
   // Run in render so the first render already sees the controllers initState makes.
   model.ensureInitialized();
+  // Handed to the owner here, not in the initialiser: the development double call of an
+  // initialiser makes a second model that is thrown away uninitialised and must not be released.
+  if (made.own && ownerScope && !released.has(model)) ownerScope.owner.adopt(model, ownerScope.tag);
   const owner = ownerScope?.owner;
   useEffect(() => {
     const state = disposals.get(model);

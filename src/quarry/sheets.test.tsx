@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Fragment, StrictMode } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   defineDialog,
@@ -308,7 +309,10 @@ describe('snack bars', () => {
 });
 
 describe('before the drawing parts have loaded', () => {
-  it('a sheet shows once they arrive, and a snack bar hidden meanwhile still lets the next one show', async () => {
+  it.each([
+    ['', Fragment],
+    [' (development double mount)', StrictMode],
+  ])('a sheet shows once they arrive, and a snack bar hidden meanwhile still lets the next one show%s', async (_, Wrapper) => {
     vi.resetModules();
     const fresh = await import('./sheets');
     let messenger!: SnackbarMessenger;
@@ -320,9 +324,11 @@ describe('before the drawing parts have loaded', () => {
       return null;
     }
     render(
-      <fresh.PageScope>
-        <Grab />
-      </fresh.PageScope>,
+      <Wrapper>
+        <fresh.PageScope>
+          <Grab />
+        </fresh.PageScope>
+      </Wrapper>,
     );
     let result!: Promise<SheetResult<string>>;
     let first!: Promise<string>;

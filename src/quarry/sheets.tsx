@@ -399,8 +399,11 @@ export function SnackbarMessengerProvider({ children }: { children?: ReactNode }
 
   const current = queue[0];
   const loaded = useSheetViews(current !== undefined);
+  // By its id: told twice (the development double mount runs a view's effects twice), the
+  // snack bar leaves once and the next one stays.
   const onExited = () => {
-    current?.resolve(reasonRef.current);
+    if (!current || queueRef.current[0]?.id !== current.id) return;
+    current.resolve(reasonRef.current);
     changeQueue((q) => q.slice(1));
     setOpen(true);
   };

@@ -1,7 +1,6 @@
 // Coach-mark walkthrough over driver.js: a dark overlay that points at marked controls
 // one after another, each with a tip, and a SKIP control.
-import type { ReactNode } from 'react';
-import { flushSync } from 'react-dom';
+import { useLayoutEffect, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { driver, type Driver, type DriveStep } from 'driver.js';
 import 'driver.js/dist/driver.css';
@@ -57,6 +56,20 @@ export class QYWalkthrough {
     this.close();
     this.finished = false;
     const { targets, overlayColor = '#000', overlayOpacity = 0.8, padding = 10, animate = true, animationMs = 600 } = this.options;
+    // The tip is drawn by React in its own time (show() may run inside a page's effect, where
+    // nothing can be drawn at once): it stays hidden until it is drawn and its target
+    // highlighted, then is placed by its real size.
+    const tip = {
+      drawn: false,
+      highlighted: false,
+      target: undefined as Element | undefined,
+      wrapper: null as HTMLElement | null,
+      placeWhenReady() {
+        if (!this.drawn || !this.highlighted || !this.wrapper) return;
+        placeTip(this.target, padding);
+        this.wrapper.style.visibility = '';
+      },
+    };
     const steps: DriveStep[] = targets.map((target) => {
       const element = findWalkthroughTarget(target.key);
       const box = element?.getBoundingClientRect();
@@ -65,8 +78,15 @@ export class QYWalkthrough {
         disableActiveInteraction: true,
         popover: { side: target.side ?? 'bottom', align: 'center', showButtons: [], description: ' ' },
         data: { key: target.key, radius: target.shape === 'rect' || !box ? 4 : Math.max(box.width, box.height) / 2 + padding },
-        onHighlightStarted: (_el, step, { driver: d }) => d.setConfig({ ...d.getConfig(), stageRadius: Number(step.data?.radius ?? 4) }),
-        onHighlighted: (el) => placeTip(el, padding),
+        onHighlightStarted: (_el, step, { driver: d }) => {
+          tip.highlighted = false;
+          d.setConfig({ ...d.getConfig(), stageRadius: Number(step.data?.radius ?? 4) });
+        },
+        onHighlighted: (el) => {
+          tip.highlighted = true;
+          tip.target = el;
+          tip.placeWhenReady();
+        },
       };
     });
     const instance = driver({
@@ -84,15 +104,20 @@ export class QYWalkthrough {
       popoverClass: 'qy-walkthrough-tip',
       onPopoverRender: (popover, { index }) => {
         const target = targets[index ?? 0];
-        popover.wrapper.style.background = 'transparent';
-        popover.wrapper.style.boxShadow = 'none';
-        popover.wrapper.style.padding = '20px';
+        const wrapper = popover.wrapper;
+        // No 300 px cap of the library's: a tip keeps its own width, up to the screen's.
+        Object.assign(wrapper.style, { background: 'transparent', boxShadow: 'none', padding: '20px', maxWidth: '100vw', visibility: 'hidden' });
         popover.arrow.style.display = 'none';
         popover.footer.style.display = 'none';
         popover.description.textContent = '';
+        tip.drawn = false;
+        tip.wrapper = wrapper;
         const root = createRoot(popover.description);
-        // Drawn now, so the library places the tip by its real size.
-        flushSync(() => root.render(target?.content ?? null));
+        const onDrawn = () => {
+          tip.drawn = true;
+          tip.placeWhenReady();
+        };
+        root.render(<DrawnTip onDrawn={onDrawn}>{target?.content ?? null}</DrawnTip>);
         this.tipRoots.push(root);
         this.addSkip(popover.wrapper.closest('.driver-layer') ?? document.body);
       },
@@ -181,6 +206,12 @@ export class QYWalkthrough {
 }
 
 const kSkipId = 'qy-walkthrough-skip';
+
+/** Tells once its content is in the page, before the browser paints it. */
+function DrawnTip({ onDrawn, children }: { onDrawn: () => void; children: ReactNode }) {
+  useLayoutEffect(() => onDrawn(), [onDrawn]);
+  return children;
+}
 
 /** The tip goes just below the highlight, centred on the target and kept on screen. */
 function placeTip(target: Element | undefined, padding: number): void {

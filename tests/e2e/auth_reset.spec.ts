@@ -1,5 +1,5 @@
 // The password-reset page against the local cloud's authentication service.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/console_guard';
 import { DEMO_CAREGIVER_EMAIL } from '../../src/backend/demo/demo_ids';
 import { loginEmailField, openPaused, passSplash, pauseNow, top } from './support/app';
 

@@ -1,6 +1,6 @@
 // What the screens' browser tests stand on: the simulated permissions' handle, set before
 // the app loads or while it runs, and the pictures and demo photo served at the app's origin.
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/console_guard';
 
 test('permissions set before the app loads hold at start; the handle changes them later; a reload starts from the preset', async ({ page }) => {
   await page.addInitScript(() => {

@@ -1,9 +1,12 @@
 // A page whose code cannot be fetched (a redeploy, a bad connection): its message and retry
 // show in its place, and the pages below stay as they were.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/console_guard';
 import { loginEmailField, top, openPaused, passSplash } from './support/app';
 
 const kChunk = '**/assets/assisted_user_profile_widget-*.js';
+
+// React reports the load failure its error boundary caught.
+test.use({ consoleExpected: [/PageLoadError: Page code could not be loaded/] });
 
 /** Blocks the profile page's code; the count says how often it was asked for. */
 async function blockPageCode(page: Page) {

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/console_guard';
 
 // The app's own request code, answered by the stand-ins in the page's service worker.
 test('a device-settings update reaches the stand-in, which records it; a failure told to it comes back as -1', async ({ page }) => {

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/console_guard';
 
 const kit = (page: Page, name: string, query = '') => page.goto(`/kit.html?c=${name}${query}`);
 
@@ -35,7 +35,8 @@ test.describe('buttons', () => {
     await expect(page.getByTestId('log')).toHaveText('slow:start\nslow:end\nslow:start\nslow:end');
   });
 
-  test('a failing action ends the busy state, brings the label back and raises no unhandled error', async ({ page }) => {
+  test('a failing action ends the busy state, brings the label back and raises no unhandled error', async ({ page, consoleGuard }) => {
+    consoleGuard.expect(/^console\.error: QYButtonWidget: the action failed: /);
     const pageErrors = pageErrorsOf(page);
     await kitWithPausedClock(page, 'button');
     const button = page.getByRole('button', { name: 'Failing', exact: true });
@@ -50,7 +51,8 @@ test.describe('buttons', () => {
     expect(pageErrors).toEqual([]);
   });
 
-  test('the icon button ignores presses while its action runs and survives a failing one', async ({ page }) => {
+  test('the icon button ignores presses while its action runs and survives a failing one', async ({ page, consoleGuard }) => {
+    consoleGuard.expect(/^console\.error: QuarryIconButton: the action failed: /);
     const pageErrors = pageErrorsOf(page);
     await kitWithPausedClock(page, 'button');
     const back = page.getByRole('button', { name: 'back' });
@@ -249,7 +251,8 @@ test.describe('custom controls', () => {
   });
 
   for (const fails of ['0', '1']) {
-    test(`the locate button rests for a minute after a tap (action fails: ${fails})`, async ({ page }) => {
+    test(`the locate button rests for a minute after a tap (action fails: ${fails})`, async ({ page, consoleGuard }) => {
+      if (fails === '1') consoleGuard.expect(/^console\.error: ImageButton: the action failed: /);
       const pageErrors = pageErrorsOf(page);
       await page.clock.install();
       await kit(page, 'custom-controls', `&locateFails=${fails}`);

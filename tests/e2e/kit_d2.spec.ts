@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/console_guard';
 
 const kit = (page: Page, name: string, query = '') => page.goto(`/kit.html?c=${name}${query}`);
 

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/console_guard';
 
 // The app in local mode: the stored language decides, survives reloads, and without a
 // stored choice the browser's language (reduced to its language code) decides.

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/console_guard';
 
 // Sheets and snack bars of the frame, in the gallery (file name keeps to this frame's test files).
 test.describe('sheets and snack bars', () => {

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/console_guard';
 
 test.describe('language (gallery frame)', () => {
   test('follows the browser language when nothing is stored', async ({ browser }) => {

@@ -1,6 +1,6 @@
 // The local cloud in a real browser: IndexedDB keeps documents and files across a reload,
 // ?resetDemo=1 and window.__tuloLocal.reset() bring the demo data back, a live query sees writes.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/console_guard';
 
 // A 1x1 PNG.
 const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';

@@ -1,6 +1,6 @@
 // The notes page as a caregiver meets it: the selected person's notes newest first, the
 // search (after a 200 ms pause in typing), the day range, adding, editing and deleting.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/console_guard';
 import { DEMO_BUSINESS_EMAIL, DEMO_CAREGIVER_EMAIL, DEMO_CAREGIVER_UID } from '../../src/backend/demo/demo_ids';
 import { localCloudReady, openPaused, passSplash, signIn, top } from './support/app';
 import { openSignedIn, removeEveryPerson, stopMonitoring, storedDoc } from './support/session';

@@ -1,6 +1,6 @@
 // The demo caregiver adds a further person: a new tracker, then steps 2 to 4 on that
 // person's entry, never on the person selected on the dashboard (Maria).
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/console_guard';
 import { DEMO_CAREGIVER_EMAIL, DEMO_CAREGIVER_UID } from '../../src/backend/demo/demo_ids';
 import { top } from './support/app';
 import { expectTop, grantPermissions, openAs, pickHome, runPairing, saveAndVerifyRow1, storedDoc, storedPeople } from './support/onboarding';

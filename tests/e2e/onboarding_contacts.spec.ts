@@ -1,6 +1,6 @@
 // Onboarding step 4: the emergency numbers, their verification and removal, on the step's
 // own person.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/console_guard';
 import { DEMO_CAREGIVER_EMAIL } from '../../src/backend/demo/demo_ids';
 import { top } from './support/app';
 import { expectTop, openAs, storedPeople } from './support/onboarding';

@@ -1,5 +1,5 @@
 // The declaration page that opens onboarding and the final page that closes it.
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/console_guard';
 import { DEMO_CAREGIVER_EMAIL, DEMO_FIRST_LOGIN_EMAIL, DEMO_FIRST_LOGIN_UID, DEMO_NEW_CAREGIVER_EMAIL } from '../../src/backend/demo/demo_ids';
 import { top } from './support/app';
 import { expectTop, holdPageCode, openAs, storedDoc } from './support/onboarding';

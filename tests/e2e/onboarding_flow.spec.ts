@@ -1,6 +1,6 @@
 // A first-time caregiver goes through the whole onboarding in the browser, on the local
 // cloud, the simulated tracker and WiFi, and the stand-ins of the service and telephony API.
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/console_guard';
 import { DEMO_HOME_WIFI_BSSIDS, DEMO_NEW_CAREGIVER_EMAIL, DEMO_NEW_CAREGIVER_UID, DEMO_PASSWORD } from '../../src/backend/demo/demo_ids';
 import { loginEmailField, openPaused, passSplash, signIn, top } from './support/app';
 import { expectTop, kPairingRunMs, pickHome, saveAndVerifyRow1, storedDoc, storedPeople } from './support/onboarding';

@@ -1,6 +1,6 @@
 // Onboarding step 3: the home chosen by address, the home networks scanned, and what
 // happens when either cannot be done.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/console_guard';
 import { DEMO_CAREGIVER_EMAIL, DEMO_HOME_WIFI_BSSIDS } from '../../src/backend/demo/demo_ids';
 import { top } from './support/app';
 import { expectTop, grantPermissions, openAs, pickHome, storedPeople } from './support/onboarding';

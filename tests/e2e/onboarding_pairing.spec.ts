@@ -1,5 +1,5 @@
 // Onboarding step 1 against the simulated tracker and the assignment stand-in.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/console_guard';
 import { DEMO_ASSISTED_UIDS, DEMO_FIRST_LOGIN_EMAIL, DEMO_FIRST_LOGIN_UID, DEMO_TRACKER_IMEI, LOCAL_SERVICE_URLS } from '../../src/backend/demo/demo_ids';
 import { top } from './support/app';
 import { expectTop, grantPermissions, kPairingRunMs, openAs, runPairing, storedDoc } from './support/onboarding';

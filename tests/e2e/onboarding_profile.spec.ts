@@ -1,6 +1,6 @@
 // Onboarding step 2 in both forms: typed digits (Onboarding2) and counters (Onboarding2Copy,
 // which only a push message opens).
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/console_guard';
 import { DEMO_CAREGIVER_EMAIL } from '../../src/backend/demo/demo_ids';
 import { top } from './support/app';
 import { expectTop, openAs, storedPeople } from './support/onboarding';

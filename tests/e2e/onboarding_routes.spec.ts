@@ -1,6 +1,6 @@
 // The sign-in and onboarding routes by their addresses: each opens its page, with its int
 // parameter as the page received it (shown by where the page leads, or whose data it shows).
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/console_guard';
 import { DEMO_CAREGIVER_EMAIL } from '../../src/backend/demo/demo_ids';
 import { loginEmailField, openPaused, passSplash, top } from './support/app';
 import { grantPermissions, openAs, runPairing } from './support/onboarding';

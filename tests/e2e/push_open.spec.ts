@@ -1,5 +1,5 @@
 // Opening the app from a push message, through the simulated push source of local mode.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/console_guard';
 import { DEMO_CAREGIVER_EMAIL } from '../../src/backend/demo/demo_ids';
 import { loginEmailField, top, openPaused, passSplash } from './support/app';
 import { signInFresh } from './support/signed_in';

@@ -1,5 +1,5 @@
 // The pages that only a push message opens: welcome, who-is-monitored and the map placeholder.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/console_guard';
 import { loginEmailField, openPaused, passSplash, top } from './support/app';
 
 async function openFromMessage(page: Page, route: string) {

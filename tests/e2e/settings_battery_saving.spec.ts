@@ -1,6 +1,6 @@
 // Battery saving (update frequency) on the demo persons: Maria (0) at the middle step,
 // Giuseppe (1) at the battery end.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/console_guard';
 import { top } from './support/app';
 import { failNext, failNextTransaction, pushNamed, signedIn, storedPeople, trackerUpdates } from './support/settings';
 

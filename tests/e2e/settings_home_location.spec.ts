@@ -1,5 +1,5 @@
 // The home location page on Maria (0: home in Milan) and Teresa (3: no home yet).
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/console_guard';
 import { DEMO_HOME_WIFI_BSSIDS } from '../../src/backend/demo/demo_ids';
 import { top } from './support/app';
 import { pushNamed, signedIn, storedPeople } from './support/settings';

@@ -1,6 +1,6 @@
 // The caregiver's and a person's name and photo pages.
 import { readFileSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/console_guard';
 import { DEMO_CAREGIVER_EMAIL, DEMO_CAREGIVER_UID } from '../../src/backend/demo/demo_ids';
 import { top } from './support/app';
 import { openSignedIn, storedPersons, storedUser } from './support/signed_in';

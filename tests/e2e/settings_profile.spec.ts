@@ -1,7 +1,7 @@
 // A monitored person's profile page: digits only, an empty field refused, Apply stores and
 // closes, a new photo, and Edit passing the person on.
 import { readFileSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/console_guard';
 import { DEMO_CAREGIVER_EMAIL, DEMO_CAREGIVER_UID } from '../../src/backend/demo/demo_ids';
 import { top } from './support/app';
 import { openSignedIn, pushNamed, storedPersons } from './support/signed_in';

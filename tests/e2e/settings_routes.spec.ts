@@ -1,7 +1,7 @@
 // The settings pages opened by their address, signed in as the demo caregiver: each one
 // works on the person its `userIndex` names, or on the selected person (0, Maria) when the
 // index is missing or does not read as a whole number.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/console_guard';
 import { top } from './support/app';
 import { signedIn } from './support/settings';
 

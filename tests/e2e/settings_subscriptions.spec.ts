@@ -1,6 +1,6 @@
 // Managing the plans from main settings: what the action sheet offers per plan, pause and
 // resume, the pages that open, the told failures, and the row back at rest after each run.
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { expect, test, type BrowserContext, type Page } from './support/console_guard';
 import { DEMO_CAREGIVER_EMAIL } from '../../src/backend/demo/demo_ids';
 import { top } from './support/app';
 import { openSignedIn } from './support/signed_in';

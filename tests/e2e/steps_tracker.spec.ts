@@ -1,6 +1,6 @@
 // The steps tracker as a caregiver meets it: today's figures against the target, the trend
 // read once per opening, and the figures of the day records in the address after a reload.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/console_guard';
 import { DEMO_BUSINESS_EMAIL, DEMO_CAREGIVER_EMAIL, DEMO_CAREGIVER_UID } from '../../src/backend/demo/demo_ids';
 import { localCloudReady, openPaused, passSplash, signIn, top } from './support/app';
 import { openSignedIn, removeEveryPerson } from './support/session';

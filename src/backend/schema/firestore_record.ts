@@ -4,7 +4,7 @@ import { defer, map } from 'rxjs';
 import { cloud } from '@/backend/cloud';
 import type { DocumentSnapshot } from '@/backend/cloud/port';
 import type { DocumentReference } from '@/backend/cloud/types';
-import { camel, defaultOf, readTable, stringHash, valueText, type Accessors, type KeyTable } from './util/fields';
+import { camel, defaultOf, printDrop, readTable, stringHash, valueText, type Accessors, type KeyTable } from './util/fields';
 import { mapFromFirestore } from './util/firestore_util';
 import { keyed, type KeyedStream } from './util/keyed_stream';
 
@@ -38,7 +38,7 @@ export interface RecordClass<T extends KeyTable> {
   new (reference: DocumentReference, data: Record<string, unknown>): RecordOf<T>;
   readonly collection: string;
   readonly table: T;
-  /** Throws for a missing document or a key of the wrong type. Usable as a function value. */
+  /** Throws for a missing document or (unless tolerant) a top-level key of the wrong type. Usable as a function value. */
   readonly fromSnapshot: (snapshot: DocumentSnapshot) => RecordOf<T>;
   /** A record of data the app has just written there, without reading it back. */
   getDocumentFromData(data: Record<string, unknown>, reference: DocumentReference): RecordOf<T>;
@@ -47,7 +47,20 @@ export interface RecordClass<T extends KeyTable> {
   getDocumentOnce(reference: DocumentReference): Promise<RecordOf<T>>;
 }
 
-export function defineRecord<const T extends KeyTable>(name: string, collection: string, table: T): RecordClass<T> {
+export interface RecordOptions {
+  /**
+   * A top-level key of the wrong type reads as its default (printed) instead of failing the
+   * record. Inside embedded structures every record reads that way.
+   */
+  tolerant?: boolean;
+}
+
+export function defineRecord<const T extends KeyTable>(
+  name: string,
+  collection: string,
+  table: T,
+  { tolerant = false }: RecordOptions = {},
+): RecordClass<T> {
   class Record_ extends FirestoreRecord {
     static readonly collection = collection;
     static readonly table = table;
@@ -55,7 +68,7 @@ export function defineRecord<const T extends KeyTable>(name: string, collection:
     /** `data` is already converted by `mapFromFirestore`. */
     constructor(reference: DocumentReference, data: Record<string, unknown>) {
       super(reference, data);
-      const values = readTable(table, data);
+      const values = readTable(table, data, { report: printDrop(reference.path), strict: !tolerant });
       for (const [key, kind] of Object.entries(table)) {
         const value = values.has(key) ? values.get(key) : defaultOf(kind);
         Object.defineProperty(this, camel(key), { value, enumerable: true });

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DocumentSnapshot } from '@/backend/cloud/port';
 import { DocumentReference, GeoPoint, Timestamp, type DocumentData } from '@/backend/cloud/types';
 import { LatLng } from '@/quarry/lat_lng';
@@ -87,9 +87,8 @@ describe('records read from stored values', () => {
     ['users', UsersRecord, { can_edit: 'true' }],
     ['users', UsersRecord, { email: 5 }],
     ['notes', NotesRecord, { alarm_id: 'notifications/n1' }],
-    ['settings', SettingsRecord, { assisted_users: [{ name: 'A' }, 'B'] }],
-    ['settings', SettingsRecord, { assisted_users: [{ age: 70.5 }] }],
     ['organizations', OrganizationsRecord, { operators_uids: ['a', null] }],
+    ['positions', PositionsRecord, { assisted_uid: 7, gps_position: { latitude: 45 } }],
   ])('a %s document holding %j is not built', (collection, type, data) => {
     expect(() => type.fromSnapshot(snapshot(`${collection}/bad`, data))).toThrow();
   });
@@ -102,6 +101,65 @@ describe('records read from stored values', () => {
     const record = UsersRecord.fromSnapshot(snapshot('users/u', { email: 'a@b.c' }));
     expect(() => Object.assign(record, { email: 'x' })).toThrow();
     expect(record.email).toBe('a@b.c');
+  });
+});
+
+describe('malformed values inside the settings document and the position fixes', () => {
+  const maria = { assisted_uid: 'p-maria', name: 'Maria', tulosos_number: '3331112222', age: 82 };
+  const bruno = { assisted_uid: 'p-bruno', name: 'Bruno', additional_contacts: ['3201234567', '', ''] };
+  let printed: string[];
+  beforeEach(() => {
+    printed = [];
+    vi.spyOn(console, 'log').mockImplementation((line: unknown) => void printed.push(String(line)));
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  const settingsWith = (data: DocumentData) =>
+    SettingsRecord.fromSnapshot(snapshot('settings/care', { uid: 'care', time: new Timestamp(10, 0), ...data }));
+
+  it.each([
+    ['a number where the name is expected', { ...bruno, name: 42 }, ['p-maria', 'p-bruno'], 'assisted_users[1].name, read as its default'],
+    ['a text where the age is expected', { ...bruno, age: '80' }, ['p-maria', 'p-bruno'], 'assisted_users[1].age, read as its default'],
+    ['a list where a flag is expected', { ...bruno, device_active: [true] }, ['p-maria', 'p-bruno'], 'assisted_users[1].device_active, read as its default'],
+    ['a null among the contacts', { ...bruno, additional_contacts: [null, '3201234567', ''] }, ['p-maria', 'p-bruno'], 'assisted_users[1].additional_contacts[0], read as its default'],
+    ['a timestamp list with a text in it', { ...bruno, additional_contacts_last_verified: [new Timestamp(5, 0), 'x'] }, ['p-maria', 'p-bruno'], 'assisted_users[1].additional_contacts_last_verified, read as its default'],
+    ['an entry that is null', null, ['p-maria'], 'assisted_users[1], left out'],
+    ['an entry that is a text', 'Bruno', ['p-maria'], 'assisted_users[1], left out'],
+  ])('%s: the record is built, the other persons and fields as stored, one line printed', (_, second, persons, line) => {
+    const record = settingsWith({ assisted_users: [maria, second, { assisted_uid: 'p-anna', name: 'Anna' }] });
+    expect(record.assistedUsers.map((p) => p.assistedUid)).toEqual([...persons, 'p-anna']);
+    expect(record.assistedUsers[0]).toMatchObject({ name: 'Maria', tulososNumber: '3331112222', age: 82 });
+    expect(record.time).toEqual(new Date(10_000));
+    expect(printed).toHaveLength(1);
+    const start = `Malformed field settings/care ${line}: `;
+    expect(printed[0].slice(0, start.length)).toBe(start);
+    expect(printed[0].length).toBeGreaterThan(start.length);
+  });
+
+  it('a bad field keeps the rest of its entry', () => {
+    const [, entry] = settingsWith({ assisted_users: [maria, { ...bruno, name: 42, age: 79 }] }).assistedUsers;
+    expect(entry).toMatchObject({ assistedUid: 'p-bruno', name: '', age: 79, additionalContacts: ['3201234567', '', ''] });
+  });
+
+  it.each([
+    ['a text time', { time: 'yesterday', assisted_users: [maria] }, ['time'], ['p-maria']],
+    ['a map of persons instead of a list', { assisted_users: { 0: maria } }, ['assisted_users'], []],
+  ])('top level: %s reads as the default, the rest as stored', (_, data, fields, persons) => {
+    const record = SettingsRecord.fromSnapshot(snapshot('settings/care', { uid: 'care', ...data }));
+    expect(record.uid).toBe('care');
+    expect(record.assistedUsers.map((p) => p.assistedUid)).toEqual(persons);
+    expect(printed.map((l) => l.split(',')[0])).toEqual(fields.map((f) => `Malformed field settings/care ${f}`));
+  });
+
+  it('a fix with a bad field keeps its other fields; the record is built', () => {
+    const record = PositionsRecord.fromSnapshot(
+      snapshot('positions/p', { uid: 'care', gps_position: { latitude: '45.1', longitude: 9.2, accuracy: 12.5, address: 'Via Roma 1' } }),
+    );
+    expect(record.gpsPosition).toMatchObject({ latitude: 0, longitude: 9.2, accuracy: 0, address: 'Via Roma 1' });
+    expect(printed.map((l) => l.split(',')[0])).toEqual([
+      'Malformed field positions/p gps_position.latitude',
+      'Malformed field positions/p gps_position.accuracy',
+    ]);
   });
 });
 

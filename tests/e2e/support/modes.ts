@@ -2,7 +2,8 @@
 // project "firebase" (the Firebase SDK against the Auth, Functions and Firestore emulators that
 // scripts/e2e.mjs starts). A spec takes `test` from here and tags its flows '@both-modes';
 // `app` opens the app on fresh demo data in either mode, and no request may leave loopback.
-import { expect, test as base, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test as base } from './console_guard';
 import { DEMO_PASSWORD } from '../../../src/backend/demo/demo_ids';
 import { seedEmulators } from '../../../src/backend/demo/emulator_seed';
 import { kPausedAt, openPaused, top } from './app';

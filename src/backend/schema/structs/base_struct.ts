@@ -7,11 +7,13 @@ import {
   defaultOf,
   isListKind,
   paramTypeOf,
+  printDrop,
   readTable,
   valueHash,
   valuesEqual,
   valueText,
   type Accessors,
+  type DropReport,
   type Init,
   type KeyTable,
 } from '../util/fields';
@@ -46,10 +48,13 @@ export interface StructClass<T extends KeyTable> {
   new (init?: Init<T>): StructOf<T>;
   readonly structName: string;
   readonly table: T;
-  /** From a map already in app values; throws when a key holds another type. */
-  fromMap(map: Record<string, unknown>): StructOf<T>;
+  /**
+   * From a map already in app values. A key holding another type reads as its default and is
+   * handed to `report` (printed under the structure's name when none is given).
+   */
+  fromMap(map: Record<string, unknown>, report?: DropReport): StructOf<T>;
   /** `fromMap` of a map; undefined for anything else. */
-  maybeFromMap(value: unknown): StructOf<T> | undefined;
+  maybeFromMap(value: unknown, report?: DropReport): StructOf<T> | undefined;
 }
 
 function paramText(value: unknown, kind: KeyTable[string]): string | null {
@@ -76,15 +81,15 @@ export function defineStruct<const T extends KeyTable>(name: string, table: T): 
       }
     }
 
-    static fromMap(map: Record<string, unknown>): Struct {
+    static fromMap(map: Record<string, unknown>, report: DropReport = printDrop(name)): Struct {
       const struct = new Struct();
-      struct[kValues] = readTable(table, map);
+      struct[kValues] = readTable(table, map, { report });
       return struct;
     }
 
-    static maybeFromMap(value: unknown): Struct | undefined {
+    static maybeFromMap(value: unknown, report?: DropReport): Struct | undefined {
       return value !== null && typeof value === 'object' && !Array.isArray(value)
-        ? Struct.fromMap(value as Record<string, unknown>)
+        ? Struct.fromMap(value as Record<string, unknown>, report)
         : undefined;
     }
 

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { LatLng } from '@/quarry/lat_lng';
 import { deserializeParam, ParamType } from '@/quarry/nav/serialization';
 import {
@@ -47,14 +47,49 @@ describe('AssistedUserStruct', () => {
     expect(AssistedUserStruct.fromMap(map).age).toBe(age);
   });
 
-  it.each([
-    ['a fractional age', { age: 70.5 }],
-    ['a text age', { age: '70' }],
-    ['a text flag', { monitoring_active: 'yes' }],
-    ['a null contact', { additional_contacts: ['333', null] }],
-    ['a geo point not yet converted', { home_location: { latitude: 1, longitude: 2 } }],
-  ])('%s makes the entry fail', (_, map) => {
-    expect(() => AssistedUserStruct.fromMap(map)).toThrow();
+  describe('a value of the wrong type reads as its default, the rest of the entry as stored', () => {
+    const stored = { name: 'Maria', age: 82, additional_contacts: ['3331112222', '', ''], monitoring_active: true };
+    it.each([
+      ['a fractional age', { age: 70.5 }, { age: 0 }, ['age']],
+      ['a text age', { age: '70' }, { age: 0 }, ['age']],
+      ['a number where a text is expected', { tulosos_number: 3331234567 }, { tulososNumber: '' }, ['tulosos_number']],
+      ['a text flag', { monitoring_active: 'yes' }, { monitoringActive: false }, ['monitoring_active']],
+      ['a geo point not yet converted', { home_location: { latitude: 1, longitude: 2 } }, { homeLocation: undefined }, ['home_location']],
+      ['a text renewal date', { renews_on: '2026-04-01' }, { renewsOn: undefined }, ['renews_on']],
+      ['a text where a list is expected', { quiet_hours: '8:12' }, { quietHours: [] }, ['quiet_hours']],
+      // Contacts and their flags are told apart by slot: a bad one is emptied in its place.
+      [
+        'a null and a number among the contacts',
+        { additional_contacts: ['3331112222', null, 3334445555] },
+        { additionalContacts: ['3331112222', '', ''] },
+        ['additional_contacts[1]', 'additional_contacts[2]'],
+      ],
+      ['a text among the verified flags', { additional_contacts_verified: [true, 'yes', true] }, { additionalContactsVerified: [true, false, true] }, ['additional_contacts_verified[1]']],
+      // A time has no empty value to hold its slot.
+      [
+        'a text among the verification times',
+        { additional_contacts_last_verified: [new Date(1), 'x'] },
+        { additionalContactsLastVerified: [] },
+        ['additional_contacts_last_verified'],
+      ],
+    ])('%s', (_, bad, expected, fields) => {
+      const reported: string[] = [];
+      const entry = AssistedUserStruct.fromMap({ ...stored, ...bad }, (field, outcome) => reported.push(`${field}: ${outcome}`));
+      expect(entry).toMatchObject({ name: 'Maria', age: 82, additionalContacts: ['3331112222', '', ''], monitoringActive: true, ...expected });
+      expect(reported).toEqual(fields.map((f) => `${f}: read as its default`));
+    });
+  });
+
+  it('reports nothing for absent or null values, and prints under its name when no report is given', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      AssistedUserStruct.fromMap({ age: null, name: undefined, additional_contacts: null });
+      expect(log).not.toHaveBeenCalled();
+      expect(AssistedUserStruct.fromMap({ name: 'Anna', age: 'old' }).name).toBe('Anna');
+      expect(log.mock.calls).toEqual([[expect.stringMatching(/^Malformed field AssistedUserStruct age, read as its default: .*'int'/)]]);
+    } finally {
+      log.mockRestore();
+    }
   });
 
   it.each([

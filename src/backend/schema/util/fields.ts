@@ -4,14 +4,31 @@ import { DocumentReference } from '@/backend/cloud/types';
 import { LatLng } from '@/quarry/lat_lng';
 import { ParamType } from '@/quarry/nav/serialization';
 import { CastError, castToType } from '@/quarry/util';
-import { getDataList, getStructList, isPlainMap, type ListElementKind } from './firestore_util';
+import { getDataList, getStructList, isPlainMap, listElementError, type ListElementKind } from './firestore_util';
 
 /** What a structure class offers to the tables that embed it. */
 export interface StructType<S> {
   new (): S;
-  fromMap(map: Record<string, unknown>): S;
-  maybeFromMap(value: unknown): S | undefined;
+  fromMap(map: Record<string, unknown>, report?: DropReport): S;
+  maybeFromMap(value: unknown, report?: DropReport): S | undefined;
 }
+
+/** What a tolerant read did with a malformed value. */
+export type DropOutcome = 'read as its default' | 'left out';
+
+/** Told of each malformed value a read drops: where it is (`age`, `assisted_users[1].age`), what became of it, why. */
+export type DropReport = (field: string, outcome: DropOutcome, reason: string) => void;
+
+/** The printed line of a dropped value inside `path` (a document path or a structure's name). */
+export const printDrop =
+  (path: string): DropReport =>
+  (field, outcome, reason) =>
+    console.log(`Malformed field ${path} ${field}, ${outcome}: ${reason}`);
+
+const under =
+  (report: DropReport, prefix: string): DropReport =>
+  (field, outcome, reason) =>
+    report(`${prefix}${field}`, outcome, reason);
 
 export type ScalarKind = 'string' | 'int' | 'double' | 'bool' | 'date' | 'ref' | 'latlng';
 export type ListKind = 'stringList' | 'boolList' | 'dateList';
@@ -62,31 +79,119 @@ const checks: Record<'string' | 'bool' | 'date' | 'ref' | 'latlng', [string, (v:
   latlng: ['LatLng', (v) => v instanceof LatLng],
 };
 
-/** The value of one key in app values (after `mapFromFirestore`); undefined when absent. Throws on a wrong type. */
-export function readField(kind: FieldKind, raw: unknown, key: string): unknown {
-  try {
-    if (typeof kind === 'object') {
-      if ('struct' in kind) return raw instanceof kind.struct ? raw : kind.struct.maybeFromMap(raw);
-      return getStructList(raw, (map) => kind.structList.fromMap(map));
+const reasonOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+
+/**
+ * The value of a scalar or list key in app values (after `mapFromFirestore`); undefined when
+ * absent. Throws on a wrong type.
+ */
+function readPlain(kind: ScalarKind | ListKind, raw: unknown): unknown {
+  if (raw === null || raw === undefined) return undefined;
+  switch (kind) {
+    case 'int':
+    case 'double':
+      return castToType<number>(raw, kind);
+    case 'stringList':
+    case 'boolList':
+    case 'dateList':
+      return getDataList(listElement[kind], raw);
+    default: {
+      const [type, check] = checks[kind];
+      if (!check(raw)) throw new CastError(raw, type);
+      return raw;
     }
-    if (raw === null || raw === undefined) return undefined;
-    switch (kind) {
-      case 'int':
-      case 'double':
-        return castToType<number>(raw, kind);
-      case 'stringList':
-      case 'boolList':
-      case 'dateList':
-        return getDataList(listElement[kind], raw);
-      default: {
-        const [type, check] = checks[kind];
-        if (!check(raw)) throw new CastError(raw, type);
-        return raw;
+  }
+}
+
+/** An embedded structure, read tolerantly; undefined when absent or not a map (reported). */
+function readStruct(type: StructType<unknown>, raw: unknown, key: string, report: DropReport): unknown {
+  if (raw === null || raw === undefined) return undefined;
+  if (raw instanceof type) return raw;
+  if (!isPlainMap(raw)) {
+    report(key, 'read as its default', new CastError(raw, 'Map<String, dynamic>').message);
+    return undefined;
+  }
+  return type.fromMap(raw, under(report, `${key}.`));
+}
+
+/** A list of structures: an element that is not a map is left out (reported). */
+function readStructList(type: StructType<unknown>, raw: unknown, key: string, report: DropReport): unknown[] | undefined {
+  if (raw === null || raw === undefined) return undefined;
+  if (!Array.isArray(raw)) {
+    report(key, 'read as its default', new CastError(raw, 'List').message);
+    return undefined;
+  }
+  return getStructList(
+    raw,
+    (map, i) => type.fromMap(map, under(report, `${key}[${i}].`)),
+    (element, i) => report(`${key}[${i}]`, 'left out', new CastError(element, 'Map<String, dynamic>').message),
+  );
+}
+
+/**
+ * A list of texts or flags keeps each element in its slot (contacts, their verified flags and
+ * quiet hours are told apart by position), so a bad element reads as the element's default.
+ * A time has no default to stand in its slot: a date list with a bad element reads as empty.
+ */
+function readListTolerantly(kind: ListKind, raw: unknown, key: string, report: DropReport): unknown[] | undefined {
+  if (raw === null || raw === undefined) return undefined;
+  if (!Array.isArray(raw)) {
+    report(key, 'read as its default', new CastError(raw, 'List').message);
+    return undefined;
+  }
+  const errors = raw.map((value: unknown) => listElementError(listElement[kind], value));
+  if (kind === 'dateList' && errors.some(Boolean)) {
+    const why = errors.flatMap((error, i) => (error ? [`[${i}] ${error.message}`] : []));
+    report(key, 'read as its default', why.join('; '));
+    return undefined;
+  }
+  const fill = kind === 'stringList' ? '' : false;
+  return raw.map((value: unknown, i) => {
+    const error = errors[i];
+    if (!error) return value;
+    report(`${key}[${i}]`, 'read as its default', error.message);
+    return fill;
+  });
+}
+
+export interface ReadOptions {
+  /** Told of every malformed value the read drops. */
+  report: DropReport;
+  /** A wrong type in one of the table's own scalar or list keys fails the read instead (a record skipped whole). */
+  strict?: boolean;
+}
+
+/**
+ * Reads every key of `table` from a converted map, in table order. Embedded structures are
+ * always read tolerantly: inside one, a bad field reads as its default and a bad entry of a
+ * list of structures is left out, each reported, so one bad value never hides the rest.
+ */
+export function readTable(table: KeyTable, data: Record<string, unknown>, { report, strict = false }: ReadOptions): Map<string, unknown> {
+  if (!isPlainMap(data)) throw new Error('Document data is not a map');
+  const values = new Map<string, unknown>();
+  for (const [key, kind] of Object.entries(table)) {
+    const raw = data[key];
+    let value: unknown;
+    if (typeof kind === 'object') {
+      value = 'struct' in kind ? readStruct(kind.struct, raw, key, report) : readStructList(kind.structList, raw, key, report);
+    } else if (strict) {
+      try {
+        value = readPlain(kind, raw);
+      } catch (error) {
+        throw new Error(`Field "${key}": ${reasonOf(error)}`);
+      }
+    } else if (kind === 'stringList' || kind === 'boolList' || kind === 'dateList') {
+      value = readListTolerantly(kind, raw, key, report);
+    } else {
+      try {
+        value = readPlain(kind, raw);
+      } catch (error) {
+        report(key, 'read as its default', reasonOf(error));
       }
     }
-  } catch (error) {
-    throw new Error(`Field "${key}": ${error instanceof Error ? error.message : String(error)}`);
+    if (value !== undefined) values.set(key, value);
   }
+  return values;
 }
 
 /** What an accessor gives for an absent key. */
@@ -107,17 +212,6 @@ export function defaultOf(kind: FieldKind): unknown {
     default:
       return undefined;
   }
-}
-
-/** Reads every key of `table` from a converted map, in table order. */
-export function readTable(table: KeyTable, data: Record<string, unknown>): Map<string, unknown> {
-  if (!isPlainMap(data)) throw new Error('Document data is not a map');
-  const values = new Map<string, unknown>();
-  for (const [key, kind] of Object.entries(table)) {
-    const value = readField(kind, data[key], key);
-    if (value !== undefined) values.set(key, value);
-  }
-  return values;
 }
 
 /** The parameter kind of a key's values; undefined for keys without a text form. */

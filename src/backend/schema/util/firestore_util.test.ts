@@ -46,12 +46,14 @@ describe('mapFromFirestore', () => {
     expect('firestoreUtilData' in out).toBe(false);
   });
 
+  // The readers of each field decide what a misfit element means; conversion only converts.
   it.each([
-    ['a list of timestamps with a text later on', { l: [ts, 'x'] }],
-    ['a list of geo points with a number later on', { l: [new GeoPoint(0, 0), 3] }],
-    ['a list of maps with a text later on', { l: [{ a: 1 }, 'x'] }],
-  ])('throws on %s', (_, data) => {
-    expect(() => mapFromFirestore(data)).toThrow();
+    ['a list of timestamps with a text later on', [ts, 'x'], [new Date(1_700_000_000_000), 'x']],
+    ['a list of geo points with a number later on', [new GeoPoint(0, 0), 3], [new LatLng(0, 0), 3]],
+    ['a list of maps with a text and a null later on', [{ 'a.b': 1 }, 'x', null], [{ a: { b: 1 } }, 'x', null]],
+    ['a list whose first element is null', [null, ts], [null, new Date(1_700_000_000_000)]],
+  ])('converts %s element by element, passing the others unchanged', (_, list, expected) => {
+    expect(mapFromFirestore({ l: list }).l).toEqual(expected);
   });
 });
 

@@ -57,26 +57,25 @@ function convertList(list: unknown[], test: (v: unknown) => boolean, convert: (v
 const isTimestamp = (v: unknown): v is Timestamp => v instanceof Timestamp;
 const isGeoPoint = (v: unknown): v is GeoPoint => v instanceof GeoPoint;
 
-/** A document map in app values; the given map may be changed (dotted keys folded). */
+/** A database value in app values; anything else passes unchanged. */
+function fromFirestoreValue(value: unknown): unknown {
+  if (isTimestamp(value)) return value.toDate();
+  if (isGeoPoint(value)) return toLatLng(value);
+  if (isPlainMap(value)) return mapFromFirestore(value);
+  return value;
+}
+
+/**
+ * A document map in app values; the given map may be changed (dotted keys folded). List
+ * elements are converted one by one, so one of another kind than the rest passes unchanged
+ * and the reader of that field decides what becomes of it.
+ */
 export function mapFromFirestore(data: Record<string, unknown>): Record<string, unknown> {
   const merged = mergeNestedFields(data);
   const out: Record<string, unknown> = {};
-  for (const [key, raw] of Object.entries(merged)) {
+  for (const [key, value] of Object.entries(merged)) {
     if (key === kFirestoreUtilData) continue;
-    let value = raw;
-    if (isTimestamp(value)) value = value.toDate();
-    if (Array.isArray(value) && isTimestamp(value[0])) {
-      value = convertList(value, isTimestamp, (v) => (v as Timestamp).toDate(), 'Timestamp');
-    }
-    if (isGeoPoint(value)) value = toLatLng(value);
-    if (Array.isArray(value) && isGeoPoint(value[0])) {
-      value = convertList(value, isGeoPoint, (v) => toLatLng(v as GeoPoint), 'GeoPoint');
-    }
-    if (isPlainMap(value)) value = mapFromFirestore(value);
-    if (Array.isArray(value) && isPlainMap(value[0])) {
-      value = convertList(value, isPlainMap, (v) => mapFromFirestore(v as Record<string, unknown>), 'Map<String, dynamic>');
-    }
-    out[key] = value;
+    out[key] = Array.isArray(value) ? value.map(fromFirestoreValue) : fromFirestoreValue(value);
   }
   return out;
 }
@@ -122,18 +121,33 @@ const elementChecks: Record<ListElementKind, [string, (v: unknown) => boolean]> 
   double: ['double', (v) => typeof v === 'number'],
 };
 
+/** Why `value` cannot be an element of a list of `kind` (null never can); undefined when it can. */
+export function listElementError(kind: ListElementKind, value: unknown): CastError | undefined {
+  const [type, check] = elementChecks[kind];
+  return check(value) ? undefined : new CastError(value, type);
+}
+
 /** Undefined when `value` is not a list; throws when an element is null or of another type. */
 export function getDataList<T>(kind: ListElementKind, value: unknown): T[] | undefined {
   if (!Array.isArray(value)) return undefined;
-  const [type, check] = elementChecks[kind];
   return value.map((element: unknown) => {
-    if (!check(element)) throw new CastError(element, type);
+    const error = listElementError(kind, element);
+    if (error) throw error;
     return element as T;
   });
 }
 
-/** Undefined when `value` is not a list; elements that are not maps are skipped. */
-export function getStructList<T>(value: unknown, fromMap: (map: Record<string, unknown>) => T): T[] | undefined {
+/** Undefined when `value` is not a list; elements that are not maps are skipped (handed to `onSkipped`). */
+export function getStructList<T>(
+  value: unknown,
+  fromMap: (map: Record<string, unknown>, index: number) => T,
+  onSkipped?: (element: unknown, index: number) => void,
+): T[] | undefined {
   if (!Array.isArray(value)) return undefined;
-  return value.filter(isPlainMap).map((element) => fromMap(element));
+  const out: T[] = [];
+  value.forEach((element: unknown, i) => {
+    if (isPlainMap(element)) out.push(fromMap(element, i));
+    else onSkipped?.(element, i);
+  });
+  return out;
 }

@@ -2,10 +2,13 @@
 // again without asking the network), so the retry of a page whose code failed asks for that
 // code at an address the browser has not tried. This browser does not keep failures; what it
 // prints of a failed import shows which address each attempt asked for.
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/console_guard';
 import { top, openPaused, passSplash } from './support/app';
 
 const kChunk = '**/assets/assisted_user_profile_widget-*.js';
+
+// React reports the load failure its error boundary caught.
+test.use({ consoleExpected: [/PageLoadError: Page code could not be loaded/] });
 
 test('each retry asks for the page code at a fresh address, and the last one loads it', async ({ page }) => {
   const failedAddresses: string[] = [];

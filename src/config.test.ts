@@ -34,3 +34,21 @@ describe('address settings', () => {
     expect((await load())[name]).toBe(fallback);
   });
 });
+
+describe('photoOrDefault', () => {
+  it.each([
+    ['', 'the default'],
+    ['   ', 'the default'],
+    [null, 'the default'],
+    [undefined, 'the default'],
+    ['https://cdn.example.org/p.png', 'https://cdn.example.org/p.png'],
+  ])('%j gives %s', async (stored, expected) => {
+    const config = await load();
+    expect(config.photoOrDefault(stored)).toBe(expected === 'the default' ? config.defaultAvatarUrl : expected);
+  });
+
+  it('follows the configured default picture', async () => {
+    vi.stubEnv('VITE_DEFAULT_AVATAR_URL', 'https://cdn.example.org/nobody.png');
+    expect((await load()).photoOrDefault('')).toBe('https://cdn.example.org/nobody.png');
+  });
+});

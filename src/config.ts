@@ -55,5 +55,9 @@ export const privacyPolicyUrl = buildSetting('VITE_PRIVACY_POLICY_URL', 'https:/
 export const termsOfServiceUrl = buildSetting('VITE_TERMS_OF_SERVICE_URL', 'https://legal.tulo.example/terms-of-service');
 /** The picture of a person without a photo. */
 export const defaultAvatarUrl = buildSetting('VITE_DEFAULT_AVATAR_URL', `${bundledPicturesBase}dummy_user.png`);
+/** A person's photo as stored, or the default picture when there is none. */
+export function photoOrDefault(photoUrl: string | null | undefined): string {
+  return photoUrl && photoUrl.trim() !== '' ? photoUrl : defaultAvatarUrl;
+}
 /** The picture of the dashboard's button that asks the tracker for its position. */
 export const locateButtonImageUrl = buildSetting('VITE_LOCATE_BUTTON_IMAGE_URL', `${bundledPicturesBase}locate_device.svg`);

@@ -5,7 +5,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useQYAppState } from '@/app_state';
 import { useCurrentUserDocument, useSettingsDocument } from '@/backend/data_hooks';
 import type { AssistedUserStruct } from '@/backend/schema/structs/assisted_user_struct';
-import { defaultAvatarUrl } from '@/config';
+import { photoOrDefault } from '@/config';
 import { PageSpinner } from '@/custom_code/widgets/ripple_loading_indicator';
 import { AnimationInfo, animateOnPageLoad, fadeEffect, moveEffect } from '@/quarry/animations';
 import {
@@ -78,7 +78,7 @@ export function UsersAndPlansListWidget() {
             }}
           >
             <img
-              src={person.photoUrl !== '' ? person.photoUrl : defaultAvatarUrl}
+              src={photoOrDefault(person.photoUrl)}
               alt=""
               style={{ width: 80, height: 80, borderRadius: '50%', objectFit: 'cover', flex: 'none' }}
             />

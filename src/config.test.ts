@@ -10,10 +10,15 @@ const load = async () => {
 afterEach(() => vi.unstubAllEnvs());
 
 describe('address settings', () => {
-  it('default to placeholders and to pictures the app bundles', async () => {
+  it('default, with the stand-ins, to pages of the app itself and to pictures the app bundles', async () => {
     const config = await load();
-    expect(new URL(config.faqPageUrl).pathname).toBe('/sos-faq');
-    for (const url of [config.privacyPolicyUrl, config.termsOfServiceUrl]) expect(new URL(url).protocol).toBe('https:');
+    const { localServicePageOf } = await import('@/backend/api_requests/local/service_pages');
+    expect([config.privacyPolicyUrl, config.termsOfServiceUrl, config.faqPageUrl].map((u) => localServicePageOf(u)?.kind)).toEqual([
+      'privacy-policy',
+      'terms-of-service',
+      'sos-faq',
+    ]);
+    expect(new URL(config.faqPageUrl).pathname.endsWith('/sos-faq')).toBe(true);
     for (const picture of [config.defaultAvatarUrl, config.locateButtonImageUrl]) {
       expect(picture.startsWith('/assets/images/')).toBe(true);
       expect(existsSync(join(process.cwd(), 'public', picture)), picture).toBe(true);

@@ -1,10 +1,11 @@
 // The declaration page that opens onboarding and the final page that closes it.
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { DEMO_CAREGIVER_EMAIL, DEMO_FIRST_LOGIN_EMAIL, DEMO_FIRST_LOGIN_UID, DEMO_NEW_CAREGIVER_EMAIL } from '../../src/backend/demo/demo_ids';
 import { top } from './support/app';
 import { expectTop, holdPageCode, openAs, storedDoc } from './support/onboarding';
 
-const FAQ = 'https://www.tulo.example/sos-faq';
+// The browser tests' builds link to the app's own stand-in of the FAQ page.
+const faq = (page: Page) => `${new URL(page.url()).origin}/local-pages/sos-faq`;
 
 test.beforeEach(async ({ page }) => {
   // The link opens in the phone's browser; here its address is only recorded.
@@ -24,8 +25,8 @@ test('the declaration keeps back, opens the FAQ from its address and leads to pa
   await expect(top(page).getByText('The app is in no way a substitute for medical advice.')).toBeVisible();
   await page.goBack();
   await expectTop(page, 'DeclarationPage');
-  await top(page).getByRole('link', { name: FAQ }).click();
-  await expect.poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened)).toEqual([FAQ]);
+  await top(page).getByRole('link', { name: faq(page) }).click();
+  await expect.poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened)).toEqual([faq(page)]);
   await top(page).getByRole('button', { name: 'I Understand' }).click();
   await expectTop(page, 'Onboarding1');
   await expect(page).toHaveURL(/\/onboarding1\?assistedUserIndex=0$/);
@@ -68,7 +69,7 @@ test.describe('in Italian', () => {
     await openAs(page, DEMO_NEW_CAREGIVER_EMAIL, '/declarationPage');
     await expect(top(page).getByRole('heading', { name: 'Benvenuto' })).toBeVisible();
     await expect(top(page).getByText('Per ulteriori informazioni, visita:')).toBeVisible();
-    await expect(top(page).getByRole('link', { name: FAQ })).toBeVisible();
+    await expect(top(page).getByRole('link', { name: faq(page) })).toBeVisible();
     await expect(top(page).getByRole('button', { name: 'Ho capito' })).toBeVisible();
   });
 });

@@ -49,7 +49,8 @@ export function DeclarationPageWidget() {
               {texts.getVariableText(p)}
             </p>
           ))}
-          <p style={paragraph}>
+          {/* Not justified: the address wraps as one word and would spread the words before it. */}
+          <p style={{ ...paragraph, textAlign: 'start' }}>
             {texts.getVariableText({ enText: 'For more information, visit:', itText: 'Per ulteriori informazioni, visita:' })}{' '}
             <a
               href={faqPageUrl}

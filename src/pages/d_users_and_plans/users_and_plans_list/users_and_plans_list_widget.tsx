@@ -33,8 +33,8 @@ const containerOnPageLoadAnimation = new AnimationInfo({
   ],
 });
 
-/** A line too long for the card scrolls sideways. */
-const kSideways = { whiteSpace: 'pre', overflowX: 'auto', maxWidth: '100%' } as const;
+/** A line too long for the card ends in an ellipsis, and scrolls sideways to show the rest. */
+const kSideways = { whiteSpace: 'pre', overflowX: 'auto', textOverflow: 'ellipsis', maxWidth: '100%' } as const;
 
 export function UsersAndPlansListWidget() {
   useModel(UsersAndPlansListModel);

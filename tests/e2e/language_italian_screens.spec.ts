@@ -57,26 +57,28 @@ async function expectClean(page: Page, where: string): Promise<void> {
   await expect.poll(() => problemsOnTop(page), { message: where }).toEqual([]);
 }
 
-const routes: [string, string, string][] = [
-  ['/homePage', 'HomePage', 'the dashboard'],
-  ['/usersAndPlansList', 'UsersAndPlansList', 'the users list'],
-  ['/mainSettings', 'MainSettings', 'main settings'],
+// Each with a text that shows once its content is drawn.
+const routes: [string, string, string, string][] = [
+  ['/homePage', 'HomePage', 'the dashboard', 'Ultimo aggiornamento:'],
+  ['/usersAndPlansList', 'UsersAndPlansList', 'the users list', 'Teresa Galli'],
+  ['/mainSettings', 'MainSettings', 'main settings', 'Informativa sulla Privacy'],
   // Teresa: no gender, so the drop-down shows its hint.
-  ['/assistedUserProfile?userIndex=3', 'AssistedUserProfile', 'the profile'],
-  ['/tuloSOSEmergencyNum?userIndex=3', 'TuloSOSEmergencyNum', 'emergency contacts'],
-  ['/tuloSOSQuietHours', 'TuloSOSQuietHours', 'quiet hours'],
-  ['/tuloSOSUpdateFreq?userIndex=0', 'TuloSOSUpdateFreq', 'update frequency'],
-  ['/setHomeLocation?userIndex=0', 'SetHomeLocation', 'home location'],
-  ['/setUserName', 'SetUserName', "the caregiver's name"],
-  ['/setAssistedUserName?userIndex=3', 'SetAssistedUserName', "a person's name"],
-  ['/notesPage', 'NotesPage', 'notes'],
-  ['/notificationCenter', 'NotificationCenter', 'the notification centre'],
-  ['/stepsTracker', 'StepsTracker', 'the steps tracker'],
+  ['/assistedUserProfile?userIndex=3', 'AssistedUserProfile', 'the profile', 'GENERE'],
+  ['/tuloSOSEmergencyNum?userIndex=3', 'TuloSOSEmergencyNum', 'emergency contacts', 'Applica'],
+  ['/tuloSOSQuietHours', 'TuloSOSQuietHours', 'quiet hours', 'Puoi specificare fino a due intervalli'],
+  ['/tuloSOSUpdateFreq?userIndex=0', 'TuloSOSUpdateFreq', 'update frequency', 'Batteria'],
+  ['/setHomeLocation?userIndex=0', 'SetHomeLocation', 'home location', 'Applica Modifiche'],
+  ['/setUserName', 'SetUserName', "the caregiver's name", 'Aggiorna il tuo profilo'],
+  ['/setAssistedUserName?userIndex=3', 'SetAssistedUserName', "a person's name", 'Cognome'],
+  ['/notesPage', 'NotesPage', 'notes', 'Note'],
+  ['/notificationCenter', 'NotificationCenter', 'the notification centre', 'Centro notifiche'],
+  ['/stepsTracker', 'StepsTracker', 'the steps tracker', 'PASSI GIORNALIERI'],
 ];
 
-for (const [location, route, what] of routes) {
+for (const [location, route, what, drawn] of routes) {
   test(`${what} reads in Italian`, async ({ page }) => {
     await openSignedIn(page, DEMO_CAREGIVER_EMAIL, location, route);
+    await expect(top(page).getByText(drawn).first()).toBeVisible({ timeout: 15_000 });
     await expect(top(page).getByTestId('ripple-loading')).toHaveCount(0, { timeout: 15_000 });
     await expectClean(page, what);
   });
@@ -124,20 +126,21 @@ test('the login and reset pages read in Italian', async ({ page }) => {
 });
 
 // The onboarding of a caregiver at the first sign-in, step by step as a caregiver reaches them.
-for (const [location, route, what, stepLine] of [
-  ['/declarationPage', 'DeclarationPage', 'the declaration', null],
+for (const [location, route, what, shown] of [
+  ['/declarationPage', 'DeclarationPage', 'the declaration', 'Benvenuto'],
   ['/onboarding1?assistedUserIndex=0', 'Onboarding1', 'the pairing step', 'PASSO 1/4'],
   ['/onboarding2?assistedUserIndex=3', 'Onboarding2', 'the profile step', 'PASSO 2/4'],
   ['/onboarding3?userIndex=0', 'Onboarding3', 'the home step', 'PASSO 3/4'],
   ['/onboarding4?userIndex=0', 'Onboarding4', 'the emergency contacts step', 'PASSO 4/4'],
-  ['/onboarding5?assistedUserIndex=0', 'Onboarding5', 'the last step', null],
+  ['/onboarding5?assistedUserIndex=0', 'Onboarding5', 'the last step', 'Sei pronto!'],
   ['/AddNewAssisted', 'AddNewAssisted', 'adding a person', 'PASSO 1/4'],
 ] as const) {
   test(`${what} reads in Italian`, async ({ page }) => {
     await signInFresh(page, route === 'DeclarationPage' ? DEMO_NEW_CAREGIVER_EMAIL : DEMO_CAREGIVER_EMAIL);
     await page.goto(location);
     await expect(top(page)).toHaveAttribute('data-route', route, { timeout: 15_000 });
-    if (stepLine) await expect(top(page).getByTestId('step-counter')).toHaveText(stepLine);
+    if (shown.startsWith('PASSO')) await expect(top(page).getByTestId('step-counter')).toHaveText(shown);
+    else await expect(top(page).getByText(shown)).toBeVisible();
     await expectClean(page, what);
   });
 }

@@ -67,7 +67,7 @@ const routes: [string, string, string, string][] = [
   ['/tuloSOSEmergencyNum?userIndex=3', 'TuloSOSEmergencyNum', 'emergency contacts', 'Applica'],
   ['/tuloSOSQuietHours', 'TuloSOSQuietHours', 'quiet hours', 'Puoi specificare fino a due intervalli'],
   ['/tuloSOSUpdateFreq?userIndex=0', 'TuloSOSUpdateFreq', 'update frequency', 'Batteria'],
-  ['/setHomeLocation?userIndex=0', 'SetHomeLocation', 'home location', 'Applica Modifiche'],
+  ['/setHomeLocation?userIndex=0', 'SetHomeLocation', 'home location', 'Per una precisione migliore'],
   ['/setUserName', 'SetUserName', "the caregiver's name", 'Aggiorna il tuo profilo'],
   ['/setAssistedUserName?userIndex=3', 'SetAssistedUserName', "a person's name", 'Cognome'],
   ['/notesPage', 'NotesPage', 'notes', 'Note'],

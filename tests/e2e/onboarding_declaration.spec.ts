@@ -32,6 +32,25 @@ test('the declaration keeps back, opens the FAQ from its address and leads to pa
   await expect(page).toHaveURL(/\/onboarding1\?assistedUserIndex=0$/);
 });
 
+test('the words before the FAQ address keep their normal spacing', async ({ page }) => {
+  await openAs(page, DEMO_NEW_CAREGIVER_EMAIL, '/declarationPage');
+  const leadIn = top(page).getByText('For more information, visit:');
+  await expect(leadIn).toBeVisible();
+  // The gaps between the lead-in's words as drawn.
+  const gaps = await leadIn.evaluate((p) => {
+    const text = [...p.childNodes].find((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.includes('For more'))!;
+    const words = [...text.textContent!.matchAll(/\S+/g)].map((m) => {
+      const range = document.createRange();
+      range.setStart(text, m.index);
+      range.setEnd(text, m.index + m[0].length);
+      return range.getBoundingClientRect();
+    });
+    return words.slice(1).map((w, i) => w.left - words[i].right);
+  });
+  expect(gaps).toHaveLength(3);
+  for (const gap of gaps) expect(gap).toBeLessThan(8);
+});
+
 test('a step pushed before the dashboard below has run its start-up check stays on top', async ({ page }) => {
   // The dashboard's code is held back, so the root dashboard under the declaration runs its
   // check only once the caregiver has moved on.

@@ -36,6 +36,8 @@ test('the words before the FAQ address keep their normal spacing', async ({ page
   await openAs(page, DEMO_NEW_CAREGIVER_EMAIL, '/declarationPage');
   const leadIn = top(page).getByText('For more information, visit:');
   await expect(leadIn).toBeVisible();
+  // A deployment's address that cannot break and does not fit after the lead-in.
+  await top(page).getByRole('link').evaluate((a) => (a.textContent = 'https://www.assistenzaclientituloitalia.example'));
   // The gaps between the lead-in's words as drawn.
   const gaps = await leadIn.evaluate((p) => {
     const text = [...p.childNodes].find((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.includes('For more'))!;

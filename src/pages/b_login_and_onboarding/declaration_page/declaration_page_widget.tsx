@@ -58,7 +58,8 @@ export function DeclarationPageWidget() {
                 event.preventDefault();
                 launchURL(faqPageUrl).catch((error: unknown) => console.log(String(error)));
               }}
-              style={{ color: theme.secondary }}
+              // A long address wraps inside the page rather than widening it.
+              style={{ color: theme.secondary, overflowWrap: 'anywhere' }}
             >
               {faqPageUrl}
             </a>

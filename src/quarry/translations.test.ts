@@ -43,11 +43,7 @@ describe('translation table', () => {
     ['kbah04cg', 'Select one of your loved ones \nor add a new user', 'Scegli uno dei tuoi cari o aggiungi un nuovo utente'],
     ['w3ub0igt', 'AGE', 'ETÀ'],
     ['llg2ssiw', 'Terms of Service', "Termini d'uso"],
-  ])('%s is exact', (key, en, itText) => {
-    expect(table[key]).toEqual({ en, it: itText });
-  });
-
-  it.each([
+    // Shown on screens, so given an Italian text.
     ['hfscqfso', 'Login', 'Accedi'],
     ['sle8t400', 'Back', 'Indietro'],
     ['2cphroi4', 'Please select...', 'Seleziona...'],
@@ -55,7 +51,7 @@ describe('translation table', () => {
     ['y3k2qo44', 'Please select...', 'Seleziona...'],
     ['791qlf3z', 'Write something...', 'Scrivi qualcosa...'],
     ['2tsgxrtj', 'Type here...', 'Scrivi qui...'],
-  ])('%s, shown on a screen, has its Italian text', (key, en, itText) => {
+  ])('%s is exact', (key, en, itText) => {
     expect(table[key]).toEqual({ en, it: itText });
   });
 

@@ -22,13 +22,15 @@ const localOnly = [
   /^node_modules\/msw\//,
 ];
 
-/** The demo accounts, passwords, secrets and local addresses, as the demo ids' module writes them. */
+/** The demo accounts, passwords, secrets and local addresses (the stand-in pages' folder too), as the demo ids' module writes them. */
 function demoTexts() {
   const source = readFileSync(join(root, 'src/backend/demo/demo_ids.ts'), 'utf8');
   const addresses = [...source.matchAll(/'([^'\n]*(?:@|\.local)[^'\n]*)'/g)].map((m) => m[1]);
   const secrets = [...source.matchAll(/export const \w*(?:PASSWORD|SECRET)\w* = '([^']+)'/g)].map((m) => m[1]);
-  if (!addresses.some((t) => t.includes('@')) || secrets.length === 0) throw new Error('No demo account or password found in demo_ids.ts: the check is out of date');
-  return [...addresses, ...secrets];
+  // The folder of the stand-in pages, which a release build must never link to.
+  const pagesPath = source.match(/export const LOCAL_SERVICE_PAGES_PATH = '([^']+)'/)?.[1];
+  if (!addresses.some((t) => t.includes('@')) || secrets.length === 0 || !pagesPath) throw new Error('No demo account, password or stand-in pages found in demo_ids.ts: the check is out of date');
+  return [...addresses, ...secrets, pagesPath];
 }
 
 function filesUnder(dir) {

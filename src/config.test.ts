@@ -10,10 +10,15 @@ const load = async () => {
 afterEach(() => vi.unstubAllEnvs());
 
 describe('address settings', () => {
-  it('default to placeholders and to pictures the app bundles', async () => {
+  it('default, with the stand-ins, to pages of the app itself and to pictures the app bundles', async () => {
     const config = await load();
-    expect(new URL(config.faqPageUrl).pathname).toBe('/sos-faq');
-    for (const url of [config.privacyPolicyUrl, config.termsOfServiceUrl]) expect(new URL(url).protocol).toBe('https:');
+    const { localServicePageOf } = await import('@/backend/api_requests/local/service_pages');
+    expect([config.privacyPolicyUrl, config.termsOfServiceUrl, config.faqPageUrl].map((u) => localServicePageOf(u)?.kind)).toEqual([
+      'privacy-policy',
+      'terms-of-service',
+      'sos-faq',
+    ]);
+    expect(new URL(config.faqPageUrl).pathname.endsWith('/sos-faq')).toBe(true);
     for (const picture of [config.defaultAvatarUrl, config.locateButtonImageUrl]) {
       expect(picture.startsWith('/assets/images/')).toBe(true);
       expect(existsSync(join(process.cwd(), 'public', picture)), picture).toBe(true);
@@ -32,5 +37,23 @@ describe('address settings', () => {
     expect((await load())[name]).toBe('https://cdn.example.org/x');
     vi.stubEnv(variable, '   ');
     expect((await load())[name]).toBe(fallback);
+  });
+});
+
+describe('photoOrDefault', () => {
+  it.each([
+    ['', 'the default'],
+    ['   ', 'the default'],
+    [null, 'the default'],
+    [undefined, 'the default'],
+    ['https://cdn.example.org/p.png', 'https://cdn.example.org/p.png'],
+  ])('%j gives %s', async (stored, expected) => {
+    const config = await load();
+    expect(config.photoOrDefault(stored)).toBe(expected === 'the default' ? config.defaultAvatarUrl : expected);
+  });
+
+  it('follows the configured default picture', async () => {
+    vi.stubEnv('VITE_DEFAULT_AVATAR_URL', 'https://cdn.example.org/nobody.png');
+    expect((await load()).photoOrDefault('')).toBe('https://cdn.example.org/nobody.png');
   });
 });

@@ -10,6 +10,8 @@ export interface FirebaseWebConfig {
   appId: string;
 }
 
+import { LOCAL_LINKED_PAGES, LOCAL_SERVICE_PAGES_PATH } from '@/backend/demo/demo_ids';
+
 const env = import.meta.env;
 
 export function firebaseWebConfig(): FirebaseWebConfig | null {
@@ -47,13 +49,30 @@ export function buildSetting(name: string, fallback: string): string {
 /** The app's bundled pictures, served at its own origin. */
 export const bundledPicturesBase = `${env.BASE_URL}assets/images/`;
 
+/** The app's own small page standing in for a linked page (with the stand-ins: local mode, test builds). */
+function standInPage(kind: string): string {
+  const origin = (globalThis as { location?: Location }).location?.origin ?? '';
+  return `${origin}${env.BASE_URL}${LOCAL_SERVICE_PAGES_PATH}${kind}`;
+}
+
 // Addresses the screens open or show. The pages and documents are the deployment's: the
-// defaults are placeholders, or the bundled picture where one stands in.
-/** The help page the declaration links to. */
-export const faqPageUrl = buildSetting('VITE_FAQ_PAGE_URL', 'https://www.tulo.example/sos-faq');
-export const privacyPolicyUrl = buildSetting('VITE_PRIVACY_POLICY_URL', 'https://legal.tulo.example/privacy-policy');
-export const termsOfServiceUrl = buildSetting('VITE_TERMS_OF_SERVICE_URL', 'https://legal.tulo.example/terms-of-service');
+// defaults are placeholders, or the bundled picture where one stands in; with the stand-ins
+// the linked pages are the app's own, which name their setting.
+/** The help page the declaration and the Support row link to. */
+export const faqPageUrl = buildSetting('VITE_FAQ_PAGE_URL', useSimulated ? standInPage(LOCAL_LINKED_PAGES.faq) : 'https://www.tulo.example/sos-faq');
+export const privacyPolicyUrl = buildSetting(
+  'VITE_PRIVACY_POLICY_URL',
+  useSimulated ? standInPage(LOCAL_LINKED_PAGES.privacyPolicy) : 'https://legal.tulo.example/privacy-policy',
+);
+export const termsOfServiceUrl = buildSetting(
+  'VITE_TERMS_OF_SERVICE_URL',
+  useSimulated ? standInPage(LOCAL_LINKED_PAGES.termsOfService) : 'https://legal.tulo.example/terms-of-service',
+);
 /** The picture of a person without a photo. */
 export const defaultAvatarUrl = buildSetting('VITE_DEFAULT_AVATAR_URL', `${bundledPicturesBase}dummy_user.png`);
+/** A person's photo as stored, or the default picture when there is none. */
+export function photoOrDefault(photoUrl: string | null | undefined): string {
+  return photoUrl && photoUrl.trim() !== '' ? photoUrl : defaultAvatarUrl;
+}
 /** The picture of the dashboard's button that asks the tracker for its position. */
 export const locateButtonImageUrl = buildSetting('VITE_LOCATE_BUTTON_IMAGE_URL', `${bundledPicturesBase}locate_device.svg`);

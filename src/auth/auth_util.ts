@@ -19,5 +19,14 @@ export {
   holdSignedOutEvents,
   kSignedOutHoldMs,
 } from './auth_streams';
-export { FirebaseAuthManager, authManager, signInMessageFor, serviceMessage, isAuthError, type ResetOutcome } from './firebase_auth_manager';
+export {
+  FirebaseAuthManager,
+  authManager,
+  signInMessageFor,
+  signInFailureOf,
+  serviceMessage,
+  isAuthError,
+  type ResetOutcome,
+  type SignInFailure,
+} from './firebase_auth_manager';
 export { AuthUserStreamWidget, useCurrentUserDocument } from './auth_user_stream_widget';

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CloudError, setCloud, type CloudPort, type CloudUser } from '@/backend/cloud';
+import { createLocale, QYLocalizations } from '@/quarry/internationalization';
 import type { SnackbarMessenger } from '@/quarry/sheets';
-import { FirebaseAuthManager } from './firebase_auth_manager';
+import { FirebaseAuthManager, signInFailureOf, signInMessageFor } from './firebase_auth_manager';
 
 const maybeCreateUser = vi.hoisted(() => vi.fn(() => Promise.resolve()));
 vi.mock('@/backend/backend', () => ({ maybeCreateUser }));
@@ -35,13 +36,15 @@ beforeEach(() => {
 });
 
 const manager = () => FirebaseAuthManager.instance;
-const credential = 'Error: The supplied auth credential is incorrect, malformed or has expired';
+const english = new QYLocalizations(createLocale('en'));
+const italian = new QYLocalizations(createLocale('it'));
+const credentials = { en: 'Wrong email or password. Check them and try again.', it: 'Email o password errati. Controllali e riprova.' };
 
 describe('signInWithEmail', () => {
   it('signs in with the trimmed e-mail and the password as typed, then loads the caregiver', async () => {
     auth.signInWithEmailAndPassword.mockResolvedValue(ada);
     const messenger = fakeMessenger();
-    const user = await manager().signInWithEmail(messenger, '  ada@example.com \t', ' pass word ');
+    const user = await manager().signInWithEmail(messenger, '  ada@example.com \t', ' pass word ', english);
     expect(auth.signInWithEmailAndPassword).toHaveBeenCalledWith('ada@example.com', ' pass word ');
     expect(maybeCreateUser).toHaveBeenCalledWith(ada);
     expect([user?.loggedIn, user?.uid]).toEqual([true, 'ada']);
@@ -49,15 +52,12 @@ describe('signInWithEmail', () => {
   });
 
   it.each([
-    ['auth/invalid-credential', credential],
-    ['auth/wrong-password', credential],
-    ['INVALID_LOGIN_CREDENTIALS', credential],
-    ['auth/email-already-in-use', 'Error: The email is already in use by a different account'],
-    ['auth/user-disabled', 'Error: Too many attempts'],
-  ])('%s: hides the current snack bar, shows %j and yields nothing', async (code, message) => {
-    auth.signInWithEmailAndPassword.mockRejectedValue(new CloudError(code, 'Too many attempts'));
+    ['en', english, credentials.en],
+    ['it', italian, credentials.it],
+  ])('a refused password, in %s: hides the current snack bar, shows our own text and yields nothing', async (_, language, message) => {
+    auth.signInWithEmailAndPassword.mockRejectedValue(new CloudError('auth/invalid-credential', 'Firebase: Error (auth/invalid-credential).'));
     const messenger = fakeMessenger();
-    expect(await manager().signInWithEmail(messenger, 'ada@example.com', 'x')).toBeUndefined();
+    expect(await manager().signInWithEmail(messenger, 'ada@example.com', 'x', language)).toBeUndefined();
     expect(messenger.log).toEqual(['hide', `show ${message}`]);
     expect(maybeCreateUser).not.toHaveBeenCalled();
   });
@@ -65,19 +65,41 @@ describe('signInWithEmail', () => {
   it('lets a failure of the caregiver document reach the page', async () => {
     auth.signInWithEmailAndPassword.mockResolvedValue(ada);
     maybeCreateUser.mockRejectedValueOnce(new CloudError('unavailable', 'offline'));
-    await expect(manager().signInWithEmail(fakeMessenger(), 'ada@example.com', 'x')).rejects.toThrow('offline');
+    await expect(manager().signInWithEmail(fakeMessenger(), 'ada@example.com', 'x', english)).rejects.toThrow('offline');
   });
 });
 
-it.each([
-  ['auth/invalid-email', 'Firebase: Error (auth/invalid-email).', 'Error: The email address is badly formatted.'],
-  ['auth/some-new-code', 'Firebase: Error (auth/some-new-code).', 'Error: Firebase: Error (auth/some-new-code).'],
-  ['auth/invalid-email', 'Bad address', 'Error: Bad address'],
-])('%s with the message %j is shown as %j', async (code, text, shown) => {
-  auth.signInWithEmailAndPassword.mockRejectedValue(new CloudError(code, text));
-  const messenger = fakeMessenger();
-  await manager().signInWithEmail(messenger, 'x', 'y');
-  expect(messenger.log).toEqual(['hide', `show ${shown}`]);
+describe('sign-in failures', () => {
+  // By the code alone: the service's message never reaches the caregiver.
+  it.each([
+    ['auth/invalid-credential', 'credentials'],
+    ['auth/wrong-password', 'credentials'],
+    ['auth/user-not-found', 'credentials'],
+    ['INVALID_LOGIN_CREDENTIALS', 'credentials'],
+    ['auth/invalid-email', 'credentials'],
+    ['auth/missing-password', 'credentials'],
+    ['auth/too-many-requests', 'tooManyAttempts'],
+    ['auth/network-request-failed', 'noConnection'],
+    ['unavailable', 'noConnection'],
+    ['auth/user-disabled', 'other'],
+    ['auth/some-new-code', 'other'],
+    ['permission-denied', 'other'],
+  ])('%s is %s', (code, failure) => {
+    expect(signInFailureOf(new CloudError(code, 'Firebase: Error (something).'))).toBe(failure);
+  });
+
+  it('a failure that is not the cloud’s is "other"', () => {
+    expect(signInFailureOf(new TypeError('x is undefined'))).toBe('other');
+  });
+
+  it.each([
+    ['auth/too-many-requests', 'Too many attempts. Wait a few minutes and try again.', 'Troppi tentativi. Attendi qualche minuto e riprova.'],
+    ['auth/network-request-failed', 'No connection. Check that you are online and try again.', 'Nessuna connessione. Verifica di essere online e riprova.'],
+    ['auth/internal-error', 'Sign-in failed. Please try again.', 'Accesso non riuscito. Riprova.'],
+  ])('%s reads in both languages', (code, en, itText) => {
+    const error = new CloudError(code, 'Firebase: Error (auth/x). Some English detail');
+    expect([signInMessageFor(error, english), signInMessageFor(error, italian)]).toEqual([en, itText]);
+  });
 });
 
 describe('resetPassword', () => {

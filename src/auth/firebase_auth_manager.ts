@@ -2,20 +2,50 @@
 // page's snack-bar messenger (pages get it from `useSnackbar()`).
 import { CloudError, cloud } from '@/backend/cloud';
 import { maybeCreateUser } from '@/backend/backend';
+import type { QYLocalizations } from '@/quarry/internationalization';
 import type { SnackbarMessenger } from '@/quarry/sheets';
 import type { BaseAuthUser } from './base_auth_user_provider';
 import { TuloFirebaseUser } from './tulo_firebase_user';
 
-const kCredentialMessage = 'Error: The supplied auth credential is incorrect, malformed or has expired';
+/** Why a sign-in failed, as the caregiver is told. */
+export type SignInFailure = 'credentials' | 'tooManyAttempts' | 'noConnection' | 'other';
 
-// The production service says "invalid-credential"; the Auth emulator and older SDKs
-// still say "wrong-password" or the raw REST code for the same mistake.
-const kSignInMessages: Record<string, string> = {
-  'email-already-in-use': 'Error: The email is already in use by a different account',
-  'invalid-credential': kCredentialMessage,
-  'wrong-password': kCredentialMessage,
-  INVALID_LOGIN_CREDENTIALS: kCredentialMessage,
+// By the service's code, without its "auth/" prefix. The production service says
+// "invalid-credential" for a wrong password and an unknown address alike; the Auth emulator
+// and older SDKs still say "wrong-password", "user-not-found" or the raw REST code. A missing
+// or malformed address or password is the same mistake to the caregiver.
+const kSignInFailures: Record<string, SignInFailure> = {
+  'invalid-credential': 'credentials',
+  'invalid-login-credentials': 'credentials',
+  INVALID_LOGIN_CREDENTIALS: 'credentials',
+  'wrong-password': 'credentials',
+  'user-not-found': 'credentials',
+  'invalid-email': 'credentials',
+  'missing-email': 'credentials',
+  'missing-password': 'credentials',
+  'too-many-requests': 'tooManyAttempts',
+  'network-request-failed': 'noConnection',
+  // The database, when the caregiver's document is read right after the sign-in.
+  unavailable: 'noConnection',
 };
+
+export function signInFailureOf(error: unknown): SignInFailure {
+  if (!(error instanceof CloudError)) return 'other';
+  return kSignInFailures[error.code.replace(/^auth\//, '')] ?? 'other';
+}
+
+// Our own texts: the service's messages are English and name its codes.
+const kSignInFailureTexts: Record<SignInFailure, { enText: string; itText: string }> = {
+  credentials: { enText: 'Wrong email or password. Check them and try again.', itText: 'Email o password errati. Controllali e riprova.' },
+  tooManyAttempts: { enText: 'Too many attempts. Wait a few minutes and try again.', itText: 'Troppi tentativi. Attendi qualche minuto e riprova.' },
+  noConnection: { enText: 'No connection. Check that you are online and try again.', itText: 'Nessuna connessione. Verifica di essere online e riprova.' },
+  other: { enText: 'Sign-in failed. Please try again.', itText: 'Accesso non riuscito. Riprova.' },
+};
+
+/** What the caregiver reads when a sign-in failed, in the screen's language. */
+export function signInMessageFor(error: unknown, localizations: Pick<QYLocalizations, 'getVariableText'>): string {
+  return localizations.getVariableText(kSignInFailureTexts[signInFailureOf(error)]);
+}
 
 /** An error of the authentication service (code "auth/…", or the REST code for bad credentials). */
 export function isAuthError(error: unknown): error is CloudError {
@@ -44,11 +74,6 @@ export function serviceMessage(error: CloudError): string {
   return bare ? (kServiceMessages[code] ?? error.message) : error.message;
 }
 
-export function signInMessageFor(error: CloudError): string {
-  const code = error.code.replace(/^auth\//, '');
-  return kSignInMessages[code] ?? `Error: ${serviceMessage(error)}`;
-}
-
 export type ResetOutcome = 'sent' | 'refused' | 'malformed';
 
 // Codes that say the text is not an address at all (as opposed to an unknown account).
@@ -68,16 +93,21 @@ export class FirebaseAuthManager {
 
   /**
    * Signs in with the e-mail trimmed and the password as typed, then loads or creates the
-   * caregiver's `users` document. Absent on an authentication error (already shown);
-   * other errors (the document read or write) reach the caller.
+   * caregiver's `users` document. Absent on an authentication error (already shown, in the
+   * language of `localizations`); other errors (the document read or write) reach the caller.
    */
-  async signInWithEmail(messenger: SnackbarMessenger, email: string, password: string): Promise<BaseAuthUser | undefined> {
+  async signInWithEmail(
+    messenger: SnackbarMessenger,
+    email: string,
+    password: string,
+    localizations: Pick<QYLocalizations, 'getVariableText'>,
+  ): Promise<BaseAuthUser | undefined> {
     let user;
     try {
       user = await cloud().auth.signInWithEmailAndPassword(email.trim(), password);
     } catch (error) {
       if (!isAuthError(error)) throw error;
-      showError(messenger, signInMessageFor(error));
+      showError(messenger, signInMessageFor(error, localizations));
       return undefined;
     }
     await maybeCreateUser(user);

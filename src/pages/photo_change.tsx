@@ -1,6 +1,7 @@
 // The profile photo of the caregiver's and the persons' pages: a round picture with an
 // "add" badge, and the change a tap on it runs (source sheet, pick, check, upload, write).
 import { useCallback, type ReactNode } from 'react';
+import { photoOrDefault } from '@/config';
 import AddCircleIcon from '@mui/icons-material/AddCircle';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useQYLocalizations, type QYLocalizations } from '@/quarry/internationalization';
@@ -66,7 +67,7 @@ export interface PhotoCircleProps {
   bordered?: boolean;
 }
 
-/** A round picture (covering), or only its background without an address, with the badge at its lower right. */
+/** A round picture (covering), the default one without an address, with the badge at its lower right. */
 export function PhotoCircle({ url, size, onTap, label, bordered = false }: PhotoCircleProps): ReactNode {
   const theme = useQuarryTheme();
   return (
@@ -87,7 +88,7 @@ export function PhotoCircle({ url, size, onTap, label, bordered = false }: Photo
           display: 'block',
         }}
       >
-        {url !== '' && <img data-testid="photo" src={url} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />}
+        <img data-testid="photo" src={photoOrDefault(url)} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
       </span>
       <AddCircleIcon sx={{ position: 'absolute', right: 0, bottom: 0, color: theme.primary, background: theme.primaryBackground, borderRadius: '50%', fontSize: Math.round(size / 4) }} />
     </ButtonBase>

@@ -1,12 +1,13 @@
 // Photo selection and upload for the profile screens: the source sheet, one picked file
 // with its storage path under the caregiver's folder, the file-type check, and the
-// progress and result messages (English only).
+// progress and result messages (English only; the sheet follows the language).
 import { createElement as h, type ReactNode } from 'react';
 import mime from 'mime';
 import CircularProgress from '@mui/material/CircularProgress';
 import { currentUserUid } from '@/auth/current_user';
 import { uploadData } from '@/backend/storage/storage';
 import { lastSegment, mediaPicker } from '@/platform/media_picker';
+import { useQYLocalizations } from './internationalization';
 import { defineSheet, type SheetControl, type SheetProps, type SnackbarMessenger } from './sheets';
 import { QYUploadedFile } from './uploaded_file';
 
@@ -71,6 +72,7 @@ export async function selectMedia({
 const kSheetText = { fontFamily: 'Outfit', fontSize: 20, color: '#2D3A42', textAlign: 'center' } as const;
 
 function SourceSheet({ close }: SheetProps<MediaSource>): ReactNode {
+  const texts = useQYLocalizations();
   const divider = (key: string) => h('hr', { key, style: { border: 0, borderTop: '1px solid #E0E3E7', margin: 0 } });
   const row = (label: string, source: MediaSource) =>
     h(
@@ -86,11 +88,11 @@ function SourceSheet({ close }: SheetProps<MediaSource>): ReactNode {
   return h(
     'div',
     { style: { backgroundColor: '#FFFFFF' }, 'data-testid': 'media-source-sheet' },
-    h('div', { style: { ...kSheetText, fontWeight: 500, color: 'rgba(45, 58, 66, 0.65)', padding: '8px 0' } }, 'Choose Source'),
+    h('div', { style: { ...kSheetText, fontWeight: 500, color: 'rgba(45, 58, 66, 0.65)', padding: '8px 0' } }, texts.getVariableText({ enText: 'Choose Source', itText: 'Scegli origine' })),
     divider('d1'),
-    row('Gallery', 'photoGallery'),
+    row(texts.getVariableText({ enText: 'Gallery', itText: 'Galleria' }), 'photoGallery'),
     divider('d2'),
-    row('Camera', 'camera'),
+    row(texts.getVariableText({ enText: 'Camera', itText: 'Fotocamera' }), 'camera'),
     divider('d3'),
     h('div', { style: { height: 10 } }),
   );

@@ -371,6 +371,7 @@ export function cloudContract(target: ContractTarget): void {
         ['a wrong password', () => target.account.email, 'not-the-password', () => target.wrongPasswordCodes],
         ['an unknown address', () => 'nobody@example.com', 'whatever1', () => target.unknownEmailCodes],
         ['a malformed address', () => 'not an address', 'whatever1', () => ['auth/invalid-email']],
+        ['an empty password', () => target.account.email, '', () => ['auth/missing-password']],
       ])('refuses %s', async (_, email, password, codes) => {
         expect(codes()).toContain(await codeOf(cloud.auth.signInWithEmailAndPassword(email(), password)));
         expect(cloud.auth.currentUser).toBeNull();

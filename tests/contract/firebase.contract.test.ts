@@ -71,6 +71,24 @@ if (!authHost) {
   });
 }
 
+// The code the sign-in page tells "no connection" by: the SDK's, when the service is out of reach.
+describe('Firebase adapter without its authentication service', () => {
+  it('refuses a sign-in with auth/network-request-failed', async () => {
+    const offline = createFirebaseCloud({
+      config: { apiKey: 'demo-key', projectId: project, appId: '1:0:web:0' },
+      // Nothing listens on the discard port.
+      emulators: { auth: 'http://127.0.0.1:9' },
+      persistence: 'memory',
+      appName: `offline-${run}`,
+    });
+    try {
+      await expect(offline.auth.signInWithEmailAndPassword(account.email, account.password)).rejects.toMatchObject({ code: 'auth/network-request-failed' });
+    } finally {
+      await offline.close();
+    }
+  });
+});
+
 const firestoreHost = env.FIRESTORE_EMULATOR_HOST;
 if (firestoreHost) {
   // The server's own answers, without the SDK in between.

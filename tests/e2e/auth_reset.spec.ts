@@ -99,11 +99,15 @@ test('the arrow goes back to the login page; the Back row shows only from 767 px
 test.describe('in Italian', () => {
   test.use({ locale: 'it-IT', viewport: { width: 800, height: 915 } });
 
-  test('the title bar and the Back row are blank; "Email required!" stays English', async ({ page }) => {
+  test('the title bar and the Back row read in Italian; "Email required!" stays English', async ({ page }) => {
     await openReset(page);
     await expect(top(page).getByRole('heading', { name: 'Password Dimenticata' })).toBeVisible();
+    await expect(top(page).getByRole('heading', { name: 'Accedi', exact: true })).toBeVisible();
     await expect(top(page).getByText('Login', { exact: true })).toHaveCount(0);
     await expect(top(page).getByText('Back', { exact: true })).toHaveCount(0);
+    await top(page).getByText('Indietro', { exact: true }).click();
+    await expect(loginEmailField(page)).toBeVisible();
+    await top(page).getByRole('button', { name: 'Password Dimenticata?' }).click();
     await top(page).getByRole('button', { name: 'Reimposta la password' }).click();
     await expect(snack(page)).toHaveText('Email required!');
   });

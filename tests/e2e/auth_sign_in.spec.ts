@@ -72,7 +72,7 @@ test.describe('sign-in', bothModes, () => {
   test('a wrong password shows the credential message, stays on the login page and keeps the fields', async ({ app, page }) => {
     await openLogin(app, page);
     await signIn(page, DEMO_CAREGIVER_EMAIL, 'not-the-password');
-    await expect(page.getByTestId('snack-bar')).toHaveText('Error: The supplied auth credential is incorrect, malformed or has expired');
+    await expect(page.getByTestId('snack-bar')).toHaveText('Wrong email or password. Check them and try again.');
     await expect(loginEmailField(page)).toHaveValue(DEMO_CAREGIVER_EMAIL);
     await expect(passwordField(page)).toHaveValue('not-the-password');
     await expect(top(page).getByRole('button', { name: 'Continue' })).toBeEnabled();
@@ -168,12 +168,34 @@ test('the eye shows and hides the password on every tap, and keyboard focus pass
 test.describe('in Italian', () => {
   test.use({ locale: 'it-IT' });
 
-  test('the page reads in Italian; the sign-in messages stay English', async ({ app, page }) => {
+  test('the page and its sign-in messages read in Italian', bothModes, async ({ app, page }) => {
     await openLogin(app, page);
     await expect(top(page).getByText('Inserisci email e password')).toBeVisible();
-    await signIn(page, DEMO_CAREGIVER_EMAIL, 'sbagliata');
-    await expect(page.getByTestId('snack-bar')).toHaveText('Error: The supplied auth credential is incorrect, malformed or has expired');
+    // An unknown address reads as a wrong password does: nobody learns which accounts exist.
+    for (const [email, password] of [
+      [DEMO_CAREGIVER_EMAIL, 'sbagliata'],
+      ['nessuno@tulo.local', DEMO_PASSWORD],
+      ['non un indirizzo', DEMO_PASSWORD],
+    ]) {
+      await signIn(page, email, password);
+      await expect(page.getByTestId('snack-bar')).toHaveText('Email o password errati. Controllali e riprova.');
+      await expect(loginEmailField(page)).toHaveValue(email);
+    }
     await top(page).getByRole('button', { name: 'Password Dimenticata?' }).click();
     await expect(top(page)).toHaveAttribute('data-route', 'ForgotPassword');
+  });
+
+  test('without a connection to the service the sign-in says so', bothModes, async ({ app, page }) => {
+    test.skip(app.mode !== 'firebase', 'the local cloud signs in inside the page');
+    await openLogin(app, page);
+    await page.route('**/identitytoolkit.googleapis.com/**', (route) => route.abort('internetdisconnected'));
+    await signIn(page, DEMO_CAREGIVER_EMAIL, DEMO_PASSWORD);
+    await expect(page.getByTestId('snack-bar')).toHaveText('Nessuna connessione. Verifica di essere online e riprova.');
+    await expect(loginEmailField(page)).toHaveValue(DEMO_CAREGIVER_EMAIL);
+    await expect(top(page).getByRole('button', { name: 'Continua' })).toBeEnabled();
+    // Back online, the same press signs in.
+    await page.unroute('**/identitytoolkit.googleapis.com/**');
+    await top(page).getByRole('button', { name: 'Continua' }).click();
+    await expect(top(page)).toHaveAttribute('data-route', 'HomePage');
   });
 });

@@ -86,10 +86,15 @@ test('the Business caregiver: the card an alert opens has no request button, the
   await openLogin(app, page);
   await stopMonitoring(page, 'demo-business-caregiver', 0);
   await signInAs(page, 'struttura@tulo.local');
-  // Vittorio: no status document, no unread alert, a target of 0 without steps, no plan.
+  // Vittorio: no status document, no unread alert, a target of 0 without steps, no plan. An
+  // active device: his card without the battery line, no call button, an empty last-update line.
   await expect(d.getByTestId('fall-risk-card').getByTestId('radial-gauge')).toHaveAttribute('data-value', '90');
   await expect(d.getByTestId('steps-ring')).toHaveAttribute('aria-valuenow', '0');
-  await expect(d.getByTestId('status-card')).toHaveCount(0);
+  await expect(d.getByTestId('status-card')).toContainText('Vittorio Greco');
+  await expect(d.getByTestId('status-card')).toContainText('3407778899');
+  await expect(d.getByTestId('battery-text')).toHaveCount(0);
+  await expect(d.getByRole('button', { name: 'Call' })).toHaveCount(0);
+  await expect(d.getByTestId('last-update')).toHaveCount(0);
   await expect(d.getByTestId('position-card')).toHaveCount(0);
   await expect(d.getByTestId('subscription-notice')).toContainText('Purchase a subscription to use the device.');
 });
@@ -295,6 +300,31 @@ test('onboarding finished from a restored step: the dashboard below, once on top
   await page.waitForTimeout(1_000);
   await expect(top(page)).toHaveAttribute('data-route', '_initialize');
   expect(await stackNames(page)).toEqual(['_initialize']);
+});
+
+test('a person without readings still has her card, and its tap leads to the other persons', bothModes, async ({ app, page }) => {
+  await openLogin(app, page);
+  await signInAs(page, 'demo@tulo.local');
+  await dashboard(page).getByTestId('status-card').click();
+  // Teresa: no status document, an inactive device, no photo.
+  await top(page).getByTestId('users-list').getByRole('button', { name: 'Teresa Galli' }).click();
+  await expect(top(page)).toHaveAttribute('data-route', 'HomePage');
+  const d = dashboard(page);
+  const card = d.getByTestId('status-card');
+  await expect(card).toContainText('Teresa Galli');
+  await expect(card).toContainText('3405556677');
+  await expect(card.locator('img')).toHaveAttribute('src', /dummy_user\.png$/);
+  await expect(card.locator('img')).toHaveJSProperty('complete', true);
+  expect(await card.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  await expect(card.getByTestId('battery-text')).toHaveCount(0);
+  await expect(card.getByTestId('battery-icon')).toHaveCount(0);
+  await expect(d.getByRole('button', { name: 'Call' })).toHaveCount(0);
+  await expect(d.getByTestId('last-update')).toHaveCount(0);
+
+  await card.click();
+  await expect(top(page)).toHaveAttribute('data-route', 'UsersAndPlansList');
+  await top(page).getByTestId('users-list').getByRole('button', { name: 'Maria Rossi' }).click();
+  await expect(dashboard(page).getByTestId('battery-text')).toHaveText('78%');
 });
 
 test('the dashboard opens the other monitoring screens by name', async ({ app, page }) => {

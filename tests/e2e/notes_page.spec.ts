@@ -167,13 +167,13 @@ test("an alert's note belongs to the alert's person, shows tied on that person's
 test.describe('in Italian', () => {
   test.use({ locale: 'it-IT' });
 
-  test('the date line, the titles and the empty hints', async ({ page }) => {
+  test('the date line, the titles and the hints', async ({ page }) => {
     await openNotes(page);
     await expect(top(page).getByRole('heading', { name: 'Note' })).toBeVisible();
     await expect(cards(page).first().getByTestId('note-date')).toHaveText('Aggiunta 2/3/2026 5:00');
     await expect(top(page).getByText('AGGIUNGI UNA NUOVA NOTA')).toBeVisible();
-    await expect(top(page).getByTestId('new-note')).toHaveAttribute('placeholder', '');
-    await expect(cards(page).first().getByTestId('note-text')).toHaveAttribute('placeholder', '');
+    await expect(top(page).getByTestId('new-note')).toHaveAttribute('placeholder', 'Scrivi qualcosa...');
+    await expect(cards(page).first().getByTestId('note-text')).toHaveAttribute('placeholder', 'Scrivi qui...');
     await expect(top(page).getByRole('button', { name: 'Conferma' })).toBeVisible();
   });
 });

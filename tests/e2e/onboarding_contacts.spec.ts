@@ -8,11 +8,11 @@ import { expectTop, openAs, storedPeople } from './support/onboarding';
 const snack = (page: Page) => page.getByTestId('snack-bar');
 const row = (page: Page, n: number) => top(page).getByTestId(`contact-row-${n}`);
 const apply = (page: Page) => top(page).getByRole('button', { name: 'Apply' });
-const skipWalkthrough = (page: Page) => page.getByRole('button', { name: 'SKIP', exact: true }).click();
+const skipWalkthrough = (page: Page, skip = 'SKIP') => page.getByRole('button', { name: skip, exact: true }).click();
 
-async function openContacts(page: Page, index: number) {
+async function openContacts(page: Page, index: number, stepLine = 'STEP 4/4') {
   await openAs(page, DEMO_CAREGIVER_EMAIL, `/onboarding4?userIndex=${index}`);
-  await expect(top(page).getByTestId('step-counter')).toHaveText('STEP 4/4');
+  await expect(top(page).getByTestId('step-counter')).toHaveText(stepLine);
 }
 
 test('"+" comes only once Apply has stored the number; the typed text survives new snapshots', async ({ page }) => {
@@ -118,8 +118,8 @@ test('Apply with three empty fields still stores them and turns into Next; Skip 
 test.describe('in Italian', () => {
   test.use({ locale: 'it-IT' });
 
-  test('the step reads in Italian: hints, verified mark, Applica then Avanti', async ({ page }) => {
-    await openContacts(page, 0);
+  test('the step reads in Italian: step line, hints, verified mark, Applica, SALTA then Avanti', async ({ page }) => {
+    await openContacts(page, 0, 'PASSO 4/4');
     await expect(top(page).getByRole('heading', { name: 'Imposta contatti di emergenza' })).toBeVisible();
     await expect(top(page).getByText(/^Imposta fino a un massimo di tre contatti di emergenza/)).toBeVisible();
     await expect(row(page, 3).getByPlaceholder('Aggiungi un contatto di emergenza')).toBeVisible();
@@ -127,7 +127,7 @@ test.describe('in Italian', () => {
     await expect(page.getByRole('tooltip', { name: 'Numero verificato' })).toBeVisible();
     await top(page).getByRole('button', { name: 'Applica' }).click();
     await expect(top(page).getByRole('button', { name: 'Avanti' })).toBeVisible();
-    await skipWalkthrough(page);
+    await skipWalkthrough(page, 'SALTA');
     await top(page).getByRole('button', { name: 'Salta' }).click();
     await expectTop(page, 'Onboarding5');
     await expect(top(page).getByRole('heading', { name: 'Sei pronto!' })).toBeVisible();

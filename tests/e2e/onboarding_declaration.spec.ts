@@ -1,10 +1,11 @@
 // The declaration page that opens onboarding and the final page that closes it.
-import { expect, test } from './support/console_guard';
+import { expect, test, type Page } from './support/console_guard';
 import { DEMO_CAREGIVER_EMAIL, DEMO_FIRST_LOGIN_EMAIL, DEMO_FIRST_LOGIN_UID, DEMO_NEW_CAREGIVER_EMAIL } from '../../src/backend/demo/demo_ids';
 import { top } from './support/app';
 import { expectTop, holdPageCode, openAs, storedDoc } from './support/onboarding';
 
-const FAQ = 'https://www.tulo.example/sos-faq';
+// The browser tests' builds link to the app's own stand-in of the FAQ page.
+const faq = (page: Page) => `${new URL(page.url()).origin}/local-pages/sos-faq`;
 
 test.beforeEach(async ({ page }) => {
   // The link opens in the phone's browser; here its address is only recorded.
@@ -24,11 +25,32 @@ test('the declaration keeps back, opens the FAQ from its address and leads to pa
   await expect(top(page).getByText('The app is in no way a substitute for medical advice.')).toBeVisible();
   await page.goBack();
   await expectTop(page, 'DeclarationPage');
-  await top(page).getByRole('link', { name: FAQ }).click();
-  await expect.poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened)).toEqual([FAQ]);
+  await top(page).getByRole('link', { name: faq(page) }).click();
+  await expect.poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened)).toEqual([faq(page)]);
   await top(page).getByRole('button', { name: 'I Understand' }).click();
   await expectTop(page, 'Onboarding1');
   await expect(page).toHaveURL(/\/onboarding1\?assistedUserIndex=0$/);
+});
+
+test('the words before the FAQ address keep their normal spacing', async ({ page }) => {
+  await openAs(page, DEMO_NEW_CAREGIVER_EMAIL, '/declarationPage');
+  const leadIn = top(page).getByText('For more information, visit:');
+  await expect(leadIn).toBeVisible();
+  // A deployment's address that cannot break and does not fit after the lead-in.
+  await top(page).getByRole('link').evaluate((a) => (a.textContent = 'https://www.assistenzaclientituloitalia.example'));
+  // The gaps between the lead-in's words as drawn.
+  const gaps = await leadIn.evaluate((p) => {
+    const text = [...p.childNodes].find((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.includes('For more'))!;
+    const words = [...text.textContent!.matchAll(/\S+/g)].map((m) => {
+      const range = document.createRange();
+      range.setStart(text, m.index);
+      range.setEnd(text, m.index + m[0].length);
+      return range.getBoundingClientRect();
+    });
+    return words.slice(1).map((w, i) => w.left - words[i].right);
+  });
+  expect(gaps).toHaveLength(3);
+  for (const gap of gaps) expect(gap).toBeLessThan(8);
 });
 
 test('a step pushed before the dashboard below has run its start-up check stays on top', async ({ page }) => {
@@ -68,7 +90,7 @@ test.describe('in Italian', () => {
     await openAs(page, DEMO_NEW_CAREGIVER_EMAIL, '/declarationPage');
     await expect(top(page).getByRole('heading', { name: 'Benvenuto' })).toBeVisible();
     await expect(top(page).getByText('Per ulteriori informazioni, visita:')).toBeVisible();
-    await expect(top(page).getByRole('link', { name: FAQ })).toBeVisible();
+    await expect(top(page).getByRole('link', { name: faq(page) })).toBeVisible();
     await expect(top(page).getByRole('button', { name: 'Ho capito' })).toBeVisible();
   });
 });

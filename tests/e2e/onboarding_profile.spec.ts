@@ -98,8 +98,9 @@ test.describe('in Italian', () => {
   test('the fields read in Italian, without the "TextField" placeholders, and "Uomo" is preset', async ({ page }) => {
     await openAs(page, DEMO_CAREGIVER_EMAIL, '/onboarding2?assistedUserIndex=0');
     await expect(top(page).getByRole('heading', { name: 'Chi userà Tulo?' })).toBeVisible();
+    await expect(top(page).getByTestId('step-counter')).toHaveText('PASSO 2/4');
     await expect(top(page).getByTestId('dropdown-value')).toHaveText('Uomo');
-    await expect(field(page, 'ETÀ')).toHaveAttribute('placeholder', '');
+    await expect(field(page, 'ETÀ')).not.toHaveAttribute('placeholder', /./);
     await top(page).getByRole('button', { name: 'Avanti' }).click();
     await expect(snack(page)).toHaveText('Compila tutti i campi numerici');
   });

@@ -21,6 +21,10 @@ test('the stored numbers fill the fields; a verified one is read-only; a number 
   await expect(field(page, 1)).toHaveValue('3331234567');
   await expect(field(page, 2)).toHaveValue('3479876543');
   await expect(field(page, 3)).toHaveValue('');
+  // The numbers in the body size and grey; only the hint is small.
+  await expect(field(page, 1)).toHaveCSS('font-size', '14px');
+  await expect(field(page, 1)).toHaveCSS('color', 'rgb(130, 130, 130)');
+  expect(await field(page, 3).evaluate((input) => getComputedStyle(input, '::placeholder').fontSize)).toBe('12px');
   await expect(field(page, 1)).toHaveAttribute('readonly', '');
   await expect(top(page).getByRole('button', { name: 'Verify number 2' })).toBeVisible();
   await expect(top(page).getByRole('button', { name: 'Verify number 3' })).toHaveCount(0);
@@ -43,12 +47,12 @@ test('with a verified number Apply stores the typed ones without blanks and show
   await expect(page.getByText('To enable this phone number, you need to verify it.')).toHaveCount(0);
 });
 
-test('without a verified number Apply points at row 1 with the tip, which SKIP removes', async ({ page }) => {
+test('without a verified number Apply points at row 1 with the tip, which SALTA removes', async ({ page }) => {
   await openContacts(page, 3, 'it');
   await top(page).getByRole('button', { name: 'Applica' }).click();
   await expect(page.getByText('Per poter abilitare questo numero di telefono, devi procedere alla sua verifica.')).toBeVisible();
   await expect(snack(page)).toHaveCount(0);
-  await page.getByRole('button', { name: 'SKIP' }).click();
+  await page.getByRole('button', { name: 'SALTA' }).click();
   await expect(page.getByText('Per poter abilitare questo numero di telefono, devi procedere alla sua verifica.')).toHaveCount(0);
   await expect(top(page).getByRole('button', { name: 'Verifica numero 1' })).toBeVisible();
 });

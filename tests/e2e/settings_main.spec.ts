@@ -95,6 +95,26 @@ test('Buy a device opens the shop with the caregiverâ€™s e-mail and the personâ€
   await expect(shop.getByTestId('prefilled_email')).toHaveText('struttura@tulo.local');
 });
 
+// The legal documents and the help page are the deployment's: the tests' builds open the app's own stand-ins, which name the setting.
+for (const { email, row, kind, setting } of [
+  { email: DEMO_CAREGIVER_EMAIL, row: 'Privacy Policy', kind: 'privacy-policy', setting: 'VITE_PRIVACY_POLICY_URL' },
+  { email: DEMO_CAREGIVER_EMAIL, row: 'Terms of Service', kind: 'terms-of-service', setting: 'VITE_TERMS_OF_SERVICE_URL' },
+  { email: DEMO_BUSINESS_EMAIL, row: 'Support', kind: 'sos-faq', setting: 'VITE_FAQ_PAGE_URL' },
+]) {
+  test(`${row} opens the app's own page, which names ${setting}`, async ({ page, context }) => {
+    await openSignedIn(page, email, '/mainSettings', 'MainSettings');
+    const opened = context.waitForEvent('page');
+    await top(page).getByRole('button', { name: row, exact: true }).click();
+    const linked = await opened;
+    await linked.waitForLoadState();
+    const address = new URL(linked.url());
+    expect(address.origin).toBe(new URL(page.url()).origin);
+    expect(address.pathname).toBe(`/local-pages/${kind}`);
+    await expect(linked.getByTestId('setting')).toHaveText([setting, setting]);
+    await expect(linked.getByRole('heading')).toHaveCount(2);
+  });
+}
+
 test('log out from another person signs out, shows the login page and puts the selection back on the first', bothModes, async ({ app, page }) => {
   await app.openSignedIn(DEMO_CAREGIVER_EMAIL, '/usersAndPlansList', 'UsersAndPlansList');
   await top(page).getByRole('button', { name: 'Giuseppe Rossi' }).click();

@@ -8,10 +8,10 @@ import { openSignedIn, storedPersons, storedUser } from './support/signed_in';
 const field = (page: Page, label: string) => top(page).getByLabel(label, { exact: true });
 const photo = readFileSync(new URL('../../public/assets/images/dummy_user.png', import.meta.url));
 
-async function pickPhoto(page: Page, name: string, mimeType = 'image/png', label = 'Change photo') {
+async function pickPhoto(page: Page, name: string, mimeType = 'image/png', label = 'Change photo', gallery = 'Gallery') {
   await top(page).getByRole('button', { name: label }).click();
   const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Gallery' }).click();
+  await page.getByRole('button', { name: gallery }).click();
   await (await chooser).setFiles({ name, mimeType, buffer: photo });
 }
 
@@ -71,11 +71,11 @@ test('a person’s name page stores the changed surname and keeps the name; the 
 test.describe('in Italian', () => {
   test.use({ locale: 'it-IT' });
 
-  test('the texts are Italian, the upload messages English', async ({ page }) => {
+  test('the texts and the source sheet are Italian, the upload messages English', async ({ page }) => {
     await openSignedIn(page, DEMO_CAREGIVER_EMAIL, '/setUserName', 'SetUserName');
     await expect(top(page).getByRole('heading', { name: 'Aggiorna il tuo profilo' })).toBeVisible();
     await expect(top(page).getByRole('textbox', { name: 'Cognome' })).toHaveValue('Rossi');
-    await pickPhoto(page, 'laura.png', 'image/png', 'Cambia foto');
+    await pickPhoto(page, 'laura.png', 'image/png', 'Cambia foto', 'Galleria');
     await expect(page.getByTestId('snack-bar')).toHaveText('Success!');
     await expect(top(page).getByTestId('photo')).toHaveAttribute('src', String((await storedUser(page, DEMO_CAREGIVER_UID)).photo_url));
     await top(page).getByRole('button', { name: 'Aggiorna' }).click();

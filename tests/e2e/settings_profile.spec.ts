@@ -98,11 +98,11 @@ test('no entry at the index: the bar and an empty page', async ({ page }) => {
 test.describe('in Italian', () => {
   test.use({ locale: 'it-IT' });
 
-  test('an empty field is refused in Italian; the gender without a value shows no hint', async ({ page }) => {
+  test('an empty field is refused in Italian; the gender without a value shows its Italian hint', async ({ page }) => {
     // Teresa has no gender stored.
     await openSignedIn(page, DEMO_CAREGIVER_EMAIL, '/assistedUserProfile?userIndex=3', 'AssistedUserProfile');
     await expect(top(page).getByRole('heading', { name: "Profilo dell'assistito" })).toBeVisible();
-    await expect(top(page).getByRole('combobox')).toHaveText('');
+    await expect(top(page).getByRole('combobox')).toHaveText('Seleziona...');
     await field(page, 'ETÀ').fill('');
     await top(page).getByTestId('profile-apply').click();
     await expect(page.getByTestId('snack-bar')).toHaveText('Compila tutti i campi numerici');

@@ -78,6 +78,37 @@ test("the dashboard's steps card hands over today's records; the figures stay af
   expect(await figures(page)).toEqual(shown);
 });
 
+/** How many pixels inside the chart's "5000 …" label are drawn in the line's own colour (the line crossing the text). */
+async function lineColouredPixelsInLabel(page: Page): Promise<number> {
+  const label = top(page).getByTestId('steps-chart').locator('text', { hasText: /5000 (steps|passi)/ });
+  const box = (await label.boundingBox())!;
+  const shot = await page.screenshot({ clip: { x: box.x + 1, y: box.y + 1, width: box.width - 2, height: box.height - 2 } });
+  return page.evaluate(async (png) => {
+    const img = new Image();
+    img.src = `data:image/png;base64,${png}`;
+    await img.decode();
+    const canvas = Object.assign(document.createElement('canvas'), { width: img.width, height: img.height });
+    const context = canvas.getContext('2d')!;
+    context.drawImage(img, 0, 0);
+    const data = context.getImageData(0, 0, img.width, img.height).data;
+    let near = 0;
+    // The line's colour, 0xFF46BAC7.
+    for (let i = 0; i < data.length; i += 4) if (Math.hypot(data[i] - 0x46, data[i + 1] - 0xba, data[i + 2] - 0xc7) < 50) near++;
+    return near;
+  }, shot.toString('base64'));
+}
+
+test('over 30 and 90 days the line passes behind the "5000 steps" label, which stays readable', async ({ page }) => {
+  await openTracker(page, DEMO_CAREGIVER_EMAIL);
+  for (const period of ['30 days', '90 days']) {
+    await top(page).getByRole('button', { name: period }).click();
+    await expect(top(page).getByRole('button', { name: period })).toHaveAttribute('aria-pressed', 'true');
+    // Past the chart's 150 ms change.
+    await page.waitForTimeout(400);
+    expect(await lineColouredPixelsInLabel(page), period).toBe(0);
+  }
+});
+
 test('a caregiver without a person sees the app bar and nothing else', async ({ page }) => {
   await openSignedIn(page, DEMO_CAREGIVER_EMAIL, '/stepsTracker', () => removeEveryPerson(page, DEMO_CAREGIVER_UID));
   await expect(top(page).getByRole('button', { name: 'back' })).toBeVisible({ timeout: 15_000 });

@@ -37,6 +37,21 @@ test('a Customer sees one card per monitored person with the plan and its state'
   await expect(cards(page).nth(3).locator('img')).toHaveAttribute('src', /demo_photo_bruno\.png$/);
 });
 
+test.describe('in Italian', () => {
+  test.use({ locale: 'it-IT' });
+
+  test('a renewal line too long for the card ends in an ellipsis and scrolls to its end', async ({ page }) => {
+    await openSignedIn(page, DEMO_CAREGIVER_EMAIL, '/usersAndPlansList', 'UsersAndPlansList');
+    // Bruno's trial: "Rinnovo: d/m/yyyy (Fine periodo di prova)".
+    const line = cards(page).nth(3).getByTestId('renewal');
+    await expect(line).toContainText('(Fine periodo di prova)');
+    const cut = await line.evaluate((el) => ({ overflows: el.scrollWidth > el.clientWidth, ellipsis: getComputedStyle(el).textOverflow }));
+    expect(cut).toEqual({ overflows: true, ellipsis: 'ellipsis' });
+    await line.evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
+    await expect.poll(() => line.evaluate((el) => Math.ceil(el.scrollLeft + el.clientWidth) >= el.scrollWidth)).toBe(true);
+  });
+});
+
 test('a tap selects that person for the dashboard, replacing the stack', bothModes, async ({ app, page }) => {
   await app.openSignedIn(DEMO_CAREGIVER_EMAIL, '/mainSettings', 'MainSettings');
   await pushNamed(page, 'UsersAndPlansList');

@@ -68,6 +68,13 @@ export const LOCAL_TELEPHONY_URLS = {
 export const LOCAL_SERVICE_PAGES_PATH = 'local-pages/';
 export const LOCAL_DEVICE_PURCHASE_PAGE = 'device-purchase';
 
+/** The same folder's stand-ins of the pages the screens link to (legal documents, help). */
+export const LOCAL_LINKED_PAGES = {
+  privacyPolicy: 'privacy-policy',
+  termsOfService: 'terms-of-service',
+  faq: 'sos-faq',
+} as const;
+
 /** Demo telephony account (not a real one): the "twilio-auth-token" value is Base64 of "<sid>:<secret>". */
 export const DEMO_TWILIO_ACCOUNT_SID = 'AC0000000000000000000000000000demo';
 export const DEMO_TWILIO_SECRET = 'local-demo-secret';

@@ -45,12 +45,25 @@ export function StepHeader({ back, progress, trailing }: { back: ReactNode; prog
   );
 }
 
-/** "STEP 2/4": the parts as the page gives them, in the primary colour. */
-export function StepCounter({ parts }: { parts: readonly string[] }) {
+export interface StepCounterProps {
+  step: string;
+  /** The page's own "/" (a text of the table). */
+  separator: string;
+  total?: string;
+  /** "STEP " / "PASSO " unless the page gives its own. */
+  word?: string;
+}
+
+/** "STEP 2/4" ("PASSO 2/4" in Italian), in the primary colour. */
+export function StepCounter({ step, separator, total = '4', word }: StepCounterProps) {
   const theme = useQuarryTheme();
+  const texts = useQYLocalizations();
   return (
     <p data-testid="step-counter" style={{ ...theme.labelLarge, color: theme.primary, margin: 0, whiteSpace: 'pre' }}>
-      {parts.join('')}
+      {word ?? texts.getVariableText({ enText: 'STEP ', itText: 'PASSO ' })}
+      {step}
+      {separator}
+      {total}
     </p>
   );
 }

@@ -10,12 +10,16 @@ export function verificationTargets(key: string, localizations: QYLocalizations)
 }
 
 /** Skipping is always allowed and only removes the overlay; `onFinish` runs once its target is passed. */
-export function createPageWalkthrough(targets: readonly WalkthroughTarget[], onFinish: () => void): QYWalkthrough {
+export function createPageWalkthrough(
+  targets: readonly WalkthroughTarget[],
+  onFinish: () => void,
+  localizations: Pick<QYLocalizations, 'getVariableText'>,
+): QYWalkthrough {
   return createWalkthrough({
     targets,
     onFinish,
     onSkip: () => true,
-    skipText: 'SKIP',
+    skipText: localizations.getVariableText({ enText: 'SKIP', itText: 'SALTA' }),
     overlayColor: '#000000',
     overlayOpacity: 0.8,
     padding: 10,
@@ -60,10 +64,14 @@ export function usePageWalkthrough(
   return useCallback(
     (waitForTarget: boolean) => {
       holder.close();
-      const controller = createPageWalkthrough(createTargets(texts), () => {
-        if (holder.controller === controller) holder.controller = null;
-        rebuild();
-      });
+      const controller = createPageWalkthrough(
+        createTargets(texts),
+        () => {
+          if (holder.controller === controller) holder.controller = null;
+          rebuild();
+        },
+        texts,
+      );
       holder.controller = controller;
       holder.pending = { waitForTarget };
       rebuild();

@@ -78,7 +78,7 @@ export async function saveAndVerifyRow1(page: Page, number: string): Promise<voi
 export async function pickHome(page: Page, query: string): Promise<void> {
   await top(page).getByRole('button', { name: /^(Set Home Location|Imposta Posizione di Casa)$/ }).click();
   await top(page).getByRole('button', { name: /^(Select location|Seleziona posizione)$/ }).click();
-  await top(page).getByPlaceholder('Search').fill(query);
+  await top(page).getByPlaceholder(/^(Search|Cerca)$/).fill(query);
   await top(page).getByTestId('place-search').getByRole('button').first().click();
   await top(page).getByRole('button', { name: /^(Apply|Applica)$/ }).click();
 }

@@ -27,4 +27,14 @@ describe('the billing pages’ local stand-ins', () => {
     expect(html).not.toContain('<b>kind</b>');
     expect(html).toContain('&lt;img src=x onerror=alert(1)&gt;');
   });
+
+  it.each([
+    ['privacy-policy', 'Privacy Policy', 'Informativa sulla Privacy', 'VITE_PRIVACY_POLICY_URL'],
+    ['terms-of-service', 'Terms of Service', "Termini d'uso", 'VITE_TERMS_OF_SERVICE_URL'],
+    ['sos-faq', 'Support and FAQ', 'Supporto e domande frequenti', 'VITE_FAQ_PAGE_URL'],
+  ])('the linked page %s says, in both languages, which setting gives the real one', (kind, en, itText, setting) => {
+    document.body.innerHTML = localServicePageHtml({ kind, query: [] });
+    expect([...document.querySelectorAll('h1')].map((h) => h.textContent)).toEqual([en, itText]);
+    expect([...document.querySelectorAll('[data-testid="setting"]')].map((c) => c.textContent)).toEqual([setting, setting]);
+  });
 });

@@ -13,6 +13,8 @@ export interface StepsTrackerChartProps {
   accentColor: string;
   isEnglish: boolean;
   textColor: string;
+  /** Behind the reference lines' labels, so that the data line under them leaves them readable. */
+  labelBackgroundColor: string;
 }
 
 interface Row {
@@ -49,7 +51,7 @@ function ActiveDot(props: { cx?: number; cy?: number; payload?: Row; fill: strin
 }
 
 export function StepsTrackerChart(props: StepsTrackerChartProps) {
-  const { days, target, lineColor, referenceLineColor, accentColor, isEnglish, textColor } = props;
+  const { days, target, lineColor, referenceLineColor, accentColor, isEnglish, textColor, labelBackgroundColor } = props;
   // Sums are taken once, when the chart first shows; the period may change later.
   const [allSteps] = useState<StepsPoint[]>(() => aggregateSteps(props.steps));
   const kept = useMemo(() => lastNDailySteps(allSteps, days), [allSteps, days]);
@@ -67,6 +69,7 @@ export function StepsTrackerChart(props: StepsTrackerChartProps) {
     // The app's text face, as in the tooltip (an SVG text would fall back to the browser's serif).
     fontFamily: 'Open Sans',
     style: { whiteSpace: 'pre' },
+    background: { fill: labelBackgroundColor, fillOpacity: 0.85, rx: 4, padding: { x: 4, y: 1 } },
   });
 
   return (

@@ -1,5 +1,6 @@
 // The status card (photo, name, tracker number, battery), the call button under it and the
-// last-update line, all fed by the person's `status` document.
+// last-update line, fed by the person's `status` document. Without one the card still shows
+// the person (no battery line): it is the way to the other persons.
 import type { ReactElement } from 'react';
 import Battery0Bar from '@mui/icons-material/Battery0Bar';
 import Battery2Bar from '@mui/icons-material/Battery2Bar';
@@ -13,6 +14,7 @@ import type { SettingsRecord } from '@/backend/schema/settings_record';
 import type { StatusRecord } from '@/backend/schema/status_record';
 import type { AssistedUserStruct } from '@/backend/schema/structs/assisted_user_struct';
 import { currentUserUid } from '@/auth/current_user';
+import { photoOrDefault } from '@/config';
 import { PageSpinner } from '@/custom_code/widgets/ripple_loading_indicator';
 import { animateOnPageLoad, type AnimationInfo } from '@/quarry/animations';
 import { deviceBatteryText, getCUN } from '@/quarry/custom_functions';
@@ -56,10 +58,7 @@ export function StatusSection({ settings, index, entry, onCall, cardAnimation, b
   const nav = useNav();
   const status = useStatusDocument(entry);
   if (status === undefined) return <PageSpinner />;
-  if (status === null) return null;
 
-  const band = batteryBand(status.battery);
-  const BatteryIcon = kBatteryIcons[band];
   const card = (
     <div
       role="button"
@@ -69,22 +68,19 @@ export function StatusSection({ settings, index, entry, onCall, cardAnimation, b
       style={{ height: 140, boxSizing: 'border-box', background: theme.secondaryBackground, borderRadius: 24, padding: 16, display: 'flex', alignItems: 'center', gap: 16, cursor: 'pointer' }}
     >
       <div style={{ width: 100, height: 100, flex: 'none', borderRadius: '50%', overflow: 'hidden', background: theme.primaryBackground }}>
-        {entry.photoUrl !== '' && <img src={entry.photoUrl} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />}
+        <img src={photoOrDefault(entry.photoUrl)} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
       </div>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 4, minWidth: 0, flex: 1 }}>
         <div style={{ ...theme.bodyLarge, color: theme.primary, whiteSpace: 'pre', overflowX: 'auto', maxWidth: '100%' }}>{getCUN(settings, index)}</div>
         <div style={theme.bodyLarge}>{trackerNumberOrEmergency(entry.tulososNumber)}</div>
-        <div style={{ ...theme.bodySmall, display: 'flex', alignItems: 'center', gap: 4 }}>
-          <BatteryIcon data-testid="battery-icon" data-band={band} sx={{ fontSize: 16, color: batteryColor(band, theme) }} />
-          <span data-testid="battery-text">{deviceBatteryText(entry.deviceActive, status.battery)}</span>
-        </div>
+        {status && <BatteryLine deviceActive={entry.deviceActive} battery={status.battery} />}
       </div>
     </div>
   );
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
       {animateOnPageLoad(card, cardAnimation)}
-      {entry.deviceActive &&
+      {status && entry.deviceActive &&
         animateOnPageLoad(
           <QYButtonWidget
             text={texts.getText('d1anpxml')}
@@ -94,6 +90,18 @@ export function StatusSection({ settings, index, entry, onCall, cardAnimation, b
           />,
           buttonAnimation,
         )}
+    </div>
+  );
+}
+
+function BatteryLine({ deviceActive, battery }: { deviceActive: boolean; battery: number }) {
+  const theme = useQuarryTheme();
+  const band = batteryBand(battery);
+  const BatteryIcon = kBatteryIcons[band];
+  return (
+    <div style={{ ...theme.bodySmall, display: 'flex', alignItems: 'center', gap: 4 }}>
+      <BatteryIcon data-testid="battery-icon" data-band={band} sx={{ fontSize: 16, color: batteryColor(band, theme) }} />
+      <span data-testid="battery-text">{deviceBatteryText(deviceActive, battery)}</span>
     </div>
   );
 }

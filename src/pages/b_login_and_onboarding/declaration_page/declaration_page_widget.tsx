@@ -49,7 +49,8 @@ export function DeclarationPageWidget() {
               {texts.getVariableText(p)}
             </p>
           ))}
-          <p style={paragraph}>
+          {/* Not justified: the address wraps as one word and would spread the words before it. */}
+          <p style={{ ...paragraph, textAlign: 'start' }}>
             {texts.getVariableText({ enText: 'For more information, visit:', itText: 'Per ulteriori informazioni, visita:' })}{' '}
             <a
               href={faqPageUrl}
@@ -57,7 +58,8 @@ export function DeclarationPageWidget() {
                 event.preventDefault();
                 launchURL(faqPageUrl).catch((error: unknown) => console.log(String(error)));
               }}
-              style={{ color: theme.secondary }}
+              // A long address wraps inside the page rather than widening it.
+              style={{ color: theme.secondary, overflowWrap: 'anywhere' }}
             >
               {faqPageUrl}
             </a>

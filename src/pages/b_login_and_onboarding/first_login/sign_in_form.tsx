@@ -3,7 +3,7 @@
 import { useRef, type FormEvent, type KeyboardEvent } from 'react';
 import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
-import { authManager } from '@/auth/auth_util';
+import { authManager, signInMessageFor } from '@/auth/auth_util';
 import { currentUserDocument } from '@/auth/current_user';
 import { useQYLocalizations } from '@/quarry/internationalization';
 import { useModel } from '@/quarry/model';
@@ -37,13 +37,14 @@ export function SignInForm() {
   const signIn = async () => {
     prepareAuthEvent();
     try {
-      const user = await authManager().signInWithEmail(messenger, model.emailTextController.text, model.passwordTextController.text);
+      const user = await authManager().signInWithEmail(messenger, model.emailTextController.text, model.passwordTextController.text, texts);
       if (!user) return;
       goNamedAuth(nav, currentUserDocument?.firstLogin ? 'DeclarationPage' : 'HomePage', isMounted());
     } catch (error) {
       // Signed in, but the caregiver's document could not be read or created.
+      console.log(`Sign-in stopped: ${String(error)}`);
       messenger.hideCurrentSnackBar();
-      messenger.showSnackBar({ content: `Error: ${error instanceof Error ? error.message : String(error)}` });
+      messenger.showSnackBar({ content: signInMessageFor(error, texts) });
     }
   };
 
@@ -60,7 +61,11 @@ export function SignInForm() {
       role="button"
       // Skipped by keyboard focus traversal, as on the phone.
       tabIndex={-1}
-      aria-label={model.passwordVisibility ? 'Hide password' : 'Show password'}
+      aria-label={
+        model.passwordVisibility
+          ? texts.getVariableText({ enText: 'Hide password', itText: 'Nascondi password' })
+          : texts.getVariableText({ enText: 'Show password', itText: 'Mostra password' })
+      }
       data-testid="password-visibility"
       onClick={() => safeSetState(() => (model.passwordVisibility = !model.passwordVisibility))}
       style={{ display: 'inline-flex', cursor: 'pointer', color: theme.secondaryText, marginLeft: 8 }}

@@ -81,7 +81,7 @@ export function PairingStep({ model, rebuild, isMounted, keys, target, nextIndex
     <TapToUnfocus style={{ minHeight: '100%', background: theme.secondaryBackground }}>
       <main style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: '16px 24px 24px' }}>
         <StepHeader back={<BackArrow onPressed={() => nav.safePop()} />} progress={0.2} />
-        <StepCounter parts={['STEP ', '1', texts.getText(keys.separator), '4']} />
+        <StepCounter step="1" separator={texts.getText(keys.separator)} />
         <h1 style={{ ...theme.titleLarge, color: theme.primaryText, textAlign: 'center', margin: 0 }}>{texts.getText(keys.title)}</h1>
         <p style={{ ...theme.bodyMedium, color: theme.secondaryText, textAlign: 'justify', margin: 0 }}>{texts.getText(keys.text)}</p>
         {animateOnPageLoad(

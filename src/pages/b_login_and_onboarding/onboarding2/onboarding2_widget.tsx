@@ -42,10 +42,11 @@ export function Onboarding2Widget({ assistedUserIndex }: Onboarding2WidgetProps)
     await saveProfileAndContinue(settings, assistedUserIndex, profileValues(model, { height, weight, age, safetyArea, targetSteps }), { nav, messenger, texts });
   };
 
-  const numberField = (label: ReactNode, hintKey: TextKey, controller: TextController, maxLength: number) => (
+  // The numbers have their labels and no hint.
+  const numberField = (label: ReactNode, controller: TextController, maxLength: number) => (
     <label style={{ display: 'flex', flexDirection: 'column', gap: 4, flex: 1, minWidth: 0 }}>
       {label}
-      <DigitsField controller={controller} maxLength={maxLength} placeholder={texts.getText(hintKey)} sx={formFieldSx(theme)} fullWidth />
+      <DigitsField controller={controller} maxLength={maxLength} sx={formFieldSx(theme)} fullWidth />
     </label>
   );
   const labelled = (key: TextKey) => <FieldLabel>{texts.getText(key)}</FieldLabel>;
@@ -56,11 +57,11 @@ export function Onboarding2Widget({ assistedUserIndex }: Onboarding2WidgetProps)
       separatorKey="lcvosvdg"
       genderKeys={kGenderKeys}
       onGenderChanged={(value) => safeSetState(() => (model.genderDropDownValue = value))}
-      age={numberField(labelled('p3b3ff5s'), 'hznbyezg', model.ageTextController, 3)}
-      height={numberField(labelled('3daahtjr'), 'kfv2pkrf', model.heightTextController, 3)}
-      weight={numberField(labelled('apdt30xr'), 'o27mnom7', model.weightTextController, 3)}
-      targetSteps={numberField(labelled('a7agos8i'), 'efozodl0', model.targetStepsTextController, 5)}
-      safetyArea={numberField(<SafetyAreaLabel label={texts.getText('bahf3yss')} />, 'ljftn3nz', model.safetyAreaTextController, 5)}
+      age={numberField(labelled('p3b3ff5s'), model.ageTextController, 3)}
+      height={numberField(labelled('3daahtjr'), model.heightTextController, 3)}
+      weight={numberField(labelled('apdt30xr'), model.weightTextController, 3)}
+      targetSteps={numberField(labelled('a7agos8i'), model.targetStepsTextController, 5)}
+      safetyArea={numberField(<SafetyAreaLabel label={texts.getText('bahf3yss')} />, model.safetyAreaTextController, 5)}
       onSkip={() => goToHomeStep(nav, assistedUserIndex)}
       onNext={next}
     />

@@ -44,7 +44,7 @@ function ProfileStepIntro({ separatorKey, onSkip }: { separatorKey: TextKey; onS
   return (
     <>
       <StepHeader back={<BackArrow onPressed={null} faded />} progress={0.4} trailing={<SkipButton onPressed={onSkip} />} />
-      <StepCounter parts={['STEP ', '2', texts.getText(separatorKey), '4']} />
+      <StepCounter step="2" separator={texts.getText(separatorKey)} />
       <h1 style={{ ...theme.titleLarge, color: theme.primaryText, margin: 0 }}>{texts.getVariableText({ enText: 'Who is using Tulo?', itText: 'Chi userà Tulo?' })}</h1>
       <p style={{ ...theme.bodyMedium, color: theme.secondaryText, textAlign: 'justify', margin: 0 }}>
         {texts.getVariableText({

@@ -112,7 +112,7 @@ export function Onboarding3Widget({ userIndex }: Onboarding3WidgetProps) {
     <TapToUnfocus style={{ minHeight: '100%', background: theme.secondaryBackground }}>
       <main style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: '16px 24px 24px' }}>
         <StepHeader back={<BackArrow onPressed={() => nav.safePop()} />} progress={0.6} trailing={<SkipButton onPressed={toContacts} />} />
-        <StepCounter parts={['STEP ', '3', texts.getText('efjlsdkz'), '4']} />
+        <StepCounter step="3" separator={texts.getText('efjlsdkz')} />
         <h1 style={{ ...theme.titleLarge, color: theme.primaryText, margin: 0 }}>
           {texts.getVariableText({ enText: 'Set home position', itText: 'Imposta posizione di casa' })}
         </h1>

@@ -154,7 +154,7 @@ export function Onboarding4Widget({ userIndex }: Onboarding4WidgetProps) {
     <TapToUnfocus style={{ minHeight: '100%', background: theme.secondaryBackground }}>
       <main style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: '16px 24px 24px' }}>
         <StepHeader back={<BackArrow onPressed={() => nav.safePop()} />} progress={0.8} trailing={<SkipButton onPressed={toFinalPage} />} />
-        <StepCounter parts={['STEP ', '4', texts.getText('c250k67h'), '4']} />
+        <StepCounter step="4" separator={texts.getText('c250k67h')} />
         <h1 style={{ ...theme.titleLarge, color: theme.primaryText, margin: 0 }}>
           {texts.getVariableText({ enText: 'Set emergency contacts', itText: 'Imposta contatti di emergenza' })}
         </h1>

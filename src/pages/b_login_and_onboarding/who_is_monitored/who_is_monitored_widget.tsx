@@ -42,7 +42,7 @@ export function WhoIsMonitoredWidget() {
             progress={0.33}
             trailing={<QYButtonWidget text={texts.getText('ezv4x3vo')} onPressed={null} options={skip} />}
           />
-          <StepCounter parts={[texts.getText('a5qonewp'), texts.getText('9n53k2um'), texts.getText('d8pmosbo'), texts.getText('86jktok5')]} />
+          <StepCounter word={texts.getText('a5qonewp')} step={texts.getText('9n53k2um')} separator={texts.getText('d8pmosbo')} total={texts.getText('86jktok5')} />
           <h1 style={{ ...theme.titleLarge, color: theme.primaryText, textAlign: 'center', margin: 0 }}>{texts.getText('91ryz1sa')}</h1>
           <p style={{ ...theme.bodyMedium, color: theme.secondaryText, textAlign: 'center', whiteSpace: 'pre-line', margin: 0 }}>{texts.getText('kbah04cg')}</p>
           {animateOnPageLoad(

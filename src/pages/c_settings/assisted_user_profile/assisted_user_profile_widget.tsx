@@ -119,7 +119,6 @@ export function AssistedUserProfileWidget({ userIndex }: { userIndex: number }) 
         <DigitsField
           controller={controller}
           maxLength={field.maxDigits}
-          placeholder={texts.getText(field.hintKey)}
           fullWidth
           size="small"
           slotProps={{

@@ -1,5 +1,5 @@
 // The five numbers of a person's profile as the form takes them: whole numbers typed as
-// digits only (`DigitsField`), each with its own length.
+// digits only (`DigitsField`), each with its own length and no hint.
 import { convertSliderToInt } from '@/quarry/custom_functions';
 import type { TextKey } from '@/quarry/translations';
 
@@ -8,16 +8,15 @@ export type ProfileNumber = 'age' | 'height' | 'weight' | 'targetSteps' | 'safet
 export interface ProfileNumberField {
   name: ProfileNumber;
   labelKey: TextKey;
-  hintKey: TextKey;
   maxDigits: number;
 }
 
 export const kProfileNumberFields: Readonly<Record<ProfileNumber, ProfileNumberField>> = {
-  age: { name: 'age', labelKey: 'w3ub0igt', hintKey: '2s4t5bfc', maxDigits: 3 },
-  height: { name: 'height', labelKey: 'ad8g34pw', hintKey: 'q1je2qi9', maxDigits: 3 },
-  weight: { name: 'weight', labelKey: 'dehlc3p4', hintKey: 'itnzy055', maxDigits: 3 },
-  targetSteps: { name: 'targetSteps', labelKey: 'ynhc5ljq', hintKey: '3j4e2457', maxDigits: 5 },
-  safetyArea: { name: 'safetyArea', labelKey: '59mkxans', hintKey: '6kzy9nli', maxDigits: 5 },
+  age: { name: 'age', labelKey: 'w3ub0igt', maxDigits: 3 },
+  height: { name: 'height', labelKey: 'ad8g34pw', maxDigits: 3 },
+  weight: { name: 'weight', labelKey: 'dehlc3p4', maxDigits: 3 },
+  targetSteps: { name: 'targetSteps', labelKey: 'ynhc5ljq', maxDigits: 5 },
+  safetyArea: { name: 'safetyArea', labelKey: '59mkxans', maxDigits: 5 },
 };
 
 /** The five numbers, or null when a field is empty. */

@@ -168,9 +168,11 @@ function NumberRow({ index, slot, controller, hint, walkthrough, onVerify, onRem
           fullWidth
           variant="standard"
           placeholder={hint}
+          // The number in the body size; only the hint is small.
+          sx={{ '& input::placeholder': { fontSize: 12 } }}
           slotProps={{
             input: { disableUnderline: true, readOnly: slot.verified, style: { ...theme.bodyMedium, color: theme.secondaryText, padding: '0 16px' } },
-            htmlInput: { inputMode: 'numeric', 'aria-label': `${hint} ${row}`, 'data-testid': `emergency-number-${row}`, style: { fontSize: 12 } },
+            htmlInput: { inputMode: 'numeric', 'aria-label': `${hint} ${row}`, 'data-testid': `emergency-number-${row}` },
           }}
         />
       </div>

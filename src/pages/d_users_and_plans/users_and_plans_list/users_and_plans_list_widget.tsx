@@ -5,7 +5,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useQYAppState } from '@/app_state';
 import { useCurrentUserDocument, useSettingsDocument } from '@/backend/data_hooks';
 import type { AssistedUserStruct } from '@/backend/schema/structs/assisted_user_struct';
-import { defaultAvatarUrl } from '@/config';
+import { photoOrDefault } from '@/config';
 import { PageSpinner } from '@/custom_code/widgets/ripple_loading_indicator';
 import { AnimationInfo, animateOnPageLoad, fadeEffect, moveEffect } from '@/quarry/animations';
 import {
@@ -33,8 +33,8 @@ const containerOnPageLoadAnimation = new AnimationInfo({
   ],
 });
 
-/** A line too long for the card scrolls sideways. */
-const kSideways = { whiteSpace: 'pre', overflowX: 'auto', maxWidth: '100%' } as const;
+/** A line too long for the card ends in an ellipsis, and scrolls sideways to show the rest. */
+const kSideways = { whiteSpace: 'pre', overflowX: 'auto', textOverflow: 'ellipsis', maxWidth: '100%' } as const;
 
 export function UsersAndPlansListWidget() {
   useModel(UsersAndPlansListModel);
@@ -78,7 +78,7 @@ export function UsersAndPlansListWidget() {
             }}
           >
             <img
-              src={person.photoUrl !== '' ? person.photoUrl : defaultAvatarUrl}
+              src={photoOrDefault(person.photoUrl)}
               alt=""
               style={{ width: 80, height: 80, borderRadius: '50%', objectFit: 'cover', flex: 'none' }}
             />

@@ -143,6 +143,7 @@ export function StepsTrackerWidget({ dailySteps }: StepsTrackerWidgetProps) {
                     referenceLineColor={theme.accent4}
                     accentColor={theme.secondary}
                     textColor={theme.primaryText}
+                    labelBackgroundColor={theme.primaryBackground}
                   />
                 </div>
                 <div style={{ display: 'flex', alignItems: 'center', gap: 6, color: theme.secondaryText }}>

@@ -1,6 +1,7 @@
 // The search overlay: suggestions as the caregiver types (300 ms after the last key).
 import { useEffect, useState } from 'react';
 import { Box, List, ListItemButton, ListItemText, TextField } from '@mui/material';
+import { useQYLocalizations } from '@/quarry/internationalization';
 import { defineDialog, type SheetProps } from '@/quarry/sheets';
 import type { PlaceSearchSource, PlaceSuggestion } from './place_details';
 
@@ -12,6 +13,7 @@ export interface PlaceSearchOverlayProps {
 }
 
 export function PlaceSearchOverlay({ source, language, close }: PlaceSearchOverlayProps & SheetProps<PlaceSuggestion>) {
+  const texts = useQYLocalizations();
   const [query, setQuery] = useState('');
   const [suggestions, setSuggestions] = useState<PlaceSuggestion[]>([]);
 
@@ -31,7 +33,7 @@ export function PlaceSearchOverlay({ source, language, close }: PlaceSearchOverl
 
   return (
     <Box sx={{ background: '#fff', borderRadius: '8px', p: 2, width: 'min(380px, calc(100vw - 64px))', boxSizing: 'border-box' }} data-testid="place-search">
-      <TextField autoFocus fullWidth size="small" placeholder="Search" value={query} onChange={(e) => setQuery(e.target.value)} />
+      <TextField autoFocus fullWidth size="small" placeholder={texts.getVariableText({ enText: 'Search', itText: 'Cerca' })} value={query} onChange={(e) => setQuery(e.target.value)} />
       <List dense>
         {suggestions.map((s, i) => (
           <ListItemButton key={s.placeId ?? i} onClick={() => close(s)}>

@@ -1,6 +1,6 @@
 // Every screen, sheet and overlay a caregiver reaches, in Italian: no blank label, no toolkit
 // placeholder and no English text of its own.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/console_guard';
 import { DEMO_CAREGIVER_EMAIL, DEMO_NEW_CAREGIVER_EMAIL } from '../../src/backend/demo/demo_ids';
 import { loginEmailField, top } from './support/app';
 import { openSignedIn, pushNamed, signInFresh } from './support/signed_in';

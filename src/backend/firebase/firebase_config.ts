@@ -12,6 +12,8 @@ declare global {
     __tuloLocal?: { cloud: LocalCloud; reset(): Promise<void> };
     /** Test builds only: the cloud the app talks to, in either mode (tests read the session). */
     __tuloCloud?: CloudPort;
+    /** Test builds only: the database as the service reaches it, past the security rules (what is stored). */
+    __tuloServiceCloud?: () => Promise<CloudPort>;
   }
 }
 
@@ -73,5 +75,8 @@ async function startFirebase(): Promise<void> {
 
 export async function initFirebase(): Promise<void> {
   await (runMode === 'firebase' ? startFirebase() : startLocal());
-  if (import.meta.env.MODE === 'e2e') window.__tuloCloud = cloud();
+  if (import.meta.env.MODE === 'e2e') {
+    window.__tuloCloud = cloud();
+    window.__tuloServiceCloud = () => import('../api_requests/local/service_database').then(({ serviceDatabase }) => serviceDatabase());
+  }
 }

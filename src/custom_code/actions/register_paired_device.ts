@@ -38,7 +38,7 @@ export type RegistrationOutcome =
 export interface RegistrationDeps {
   assignmentLink(): Promise<UtilitiesRecord | undefined>;
   assign(operatorUid: string, serial: string, endpoint: string): Promise<ApiCallResponse>;
-  pairedDevice(serial: string): Promise<DevicesRecord | null>;
+  pairedDevice(serial: string, operatorUid: string): Promise<DevicesRecord | null>;
   caregiverSettings(operatorUid: string): Promise<SettingsRecord | undefined>;
   updateDevice(device: DevicesRecord, data: Record<string, unknown>): Promise<void>;
 }
@@ -73,7 +73,7 @@ export async function registerPairedDevice(
     // caregiver's settings hold, never for a guessed one.
     const named = target.kind === 'named' ? DeviceassignmentCall.assistedUid(assignmentResponse.jsonBody) : null;
     if (target.kind === 'named' && !named) return failed(REGISTRATION_MESSAGES.assignmentFailed);
-    const pairedDevice = await deps.pairedDevice(serial);
+    const pairedDevice = await deps.pairedDevice(serial, operatorUid);
     const caregiverSettings = await deps.caregiverSettings(operatorUid);
     if (!pairedDevice || !caregiverSettings) return failed(REGISTRATION_MESSAGES.assignmentFailed);
     const people = caregiverSettings.assistedUsers;

@@ -22,11 +22,11 @@ import { UsersRecord } from './schema/users_record';
 let local: LocalCloud;
 let logs: string[];
 
-/** The documents, with the caregiver "care" signed in when `signedIn` (live reads are a session's). */
-async function useDocuments(documents: Record<string, DocumentData>, { signedIn = true } = {}) {
+/** The documents, with the caregiver "care" signed in (live reads are a session's). */
+async function useDocuments(documents: Record<string, DocumentData>) {
   local = await createLocalCloud({ store: memoryStore(), seed: () => ({ documents, accounts: [{ uid: 'care', email: 'care@example.com', password: 'pw' }] }) });
   setCloud(local);
-  if (signedIn) await local.auth.signInWithEmailAndPassword('care@example.com', 'pw');
+  await local.auth.signInWithEmailAndPassword('care@example.com', 'pw');
 }
 
 const next = <T,>(stream: { subscribe: (o: { next: (v: T) => void }) => { unsubscribe(): void } }) =>
@@ -55,16 +55,14 @@ const status = (assisted: string, battery: unknown, seconds = 0) => ({
 
 describe('queries', () => {
   beforeEach(async () => {
-    await useDocuments(
-      {
-        'status/a': status('p1', 80),
-        'status/b': status('p1', 70.0, 1),
-        'status/c': status('p1', 60, 2),
-        'status/d': status('p1', '87', 3),
-        'status/e': status('p2', 50, 4),
-        'utilities/u1': { name: 'device-settings-update-link', data: 'https://x' },
-      },
-    );
+    await useDocuments({
+      'status/a': status('p1', 80),
+      'status/b': status('p1', 70.0, 1),
+      'status/c': status('p1', 60, 2),
+      'status/d': status('p1', '87', 3),
+      'status/e': status('p2', 50, 4),
+      'utilities/u1': { name: 'device-settings-update-link', data: 'https://x' },
+    });
   });
 
   it('a single-record query matching three documents delivers one record', async () => {

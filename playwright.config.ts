@@ -15,8 +15,10 @@
 //   back in either mode (?resetDemo=1 in local mode, a fresh seed of the emulators in firebase
 //   mode), as of the paused clock where there is one.
 // - Steer the simulated devices and stand-ins through the same window handles as in local mode;
-//   use window.__tuloCloud (`app.readDoc`, `app.readCollection`), not window.__tuloLocal, which
-//   exists in local mode only.
+//   read and change what is stored through window.__tuloServiceCloud (`app.readDoc`,
+//   `app.readCollection`: the database as the service reaches it, past the security rules the
+//   emulators hold), not window.__tuloLocal, which exists in local mode only. A firebase-mode
+//   flow fails on any request the rules refuse.
 // - The Firebase SDK waits on timers of its own: in firebase mode a paused clock stalls every read
 //   and write. Pause it only once the cloud has answered (or move it with runFor meanwhile).
 // Flows on the emulators run one at a time (they share one database). Every test of `modes`

@@ -4,8 +4,15 @@
 import path from 'node:path';
 import { root, runOnEmulators, startEmulators } from './emulators.mjs';
 
-// One file after the other: the demo data's seeding clears the emulators.
-const testArgs = ['run', '--no-file-parallelism', 'tests/contract/firebase.contract.test.ts', 'tests/contract/emulator_seed.contract.test.ts'];
+// One file after the other: the demo data's seeding clears the emulators. The security rules'
+// table runs on the rules the Firestore emulator was started with (emulator/firestore.rules).
+const testArgs = [
+  'run',
+  '--no-file-parallelism',
+  'tests/contract/firebase.contract.test.ts',
+  'tests/contract/firestore_rules.contract.test.ts',
+  'tests/contract/emulator_seed.contract.test.ts',
+];
 
 await runOnEmulators('Contract suite', async () => {
   const emulators = await startEmulators({ log: (line) => console.log(`Contract suite: ${line}`) });

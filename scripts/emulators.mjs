@@ -3,6 +3,8 @@
 // google-cloud-cli-firestore-emulator (on Java 17), started here since firebase-tools wants
 // Java 21 for its own; the Auth and Functions emulators come from firebase-tools, with a
 // configuration written for the run, and the test function writes to the same Firestore.
+// The Firestore emulator holds the project's security rules (emulator/firestore.rules); what
+// needs free access (the demo seed, the service's stand-ins) comes as its administrator.
 // Used by the contract run, the browser tests in firebase mode, the benchmark and
 // `npm run emulators:start`.
 import { spawn, spawnSync } from 'node:child_process';

@@ -17,13 +17,16 @@ import {
   useStream,
 } from './backend';
 import { StatusRecord } from './schema/status_record';
+import { UsersRecord } from './schema/users_record';
 
 let local: LocalCloud;
 let logs: string[];
 
-async function useDocuments(documents: Record<string, DocumentData>, accounts: { uid: string; email: string; password: string }[] = []) {
-  local = await createLocalCloud({ store: memoryStore(), seed: () => ({ documents, accounts }) });
+/** The documents, with the caregiver "care" signed in (live reads are a session's). */
+async function useDocuments(documents: Record<string, DocumentData>) {
+  local = await createLocalCloud({ store: memoryStore(), seed: () => ({ documents, accounts: [{ uid: 'care', email: 'care@example.com', password: 'pw' }] }) });
   setCloud(local);
+  await local.auth.signInWithEmailAndPassword('care@example.com', 'pw');
 }
 
 const next = <T,>(stream: { subscribe: (o: { next: (v: T) => void }) => { unsubscribe(): void } }) =>
@@ -111,6 +114,44 @@ describe('queries', () => {
     failing.error(new Error('permission-denied'));
     expect(logs).toContain('Error querying status: Error: permission-denied');
     expect(seen).toMatchObject({ next: 0, error: 0 });
+  });
+
+  describe.each<[string, () => Observable<unknown>]>([
+    ['a live query', () => queryStatusRecord((q) => q.where('assisted_uid', '==', 'p2'))],
+    ["the caregiver's document", () => UsersRecord.getDocument(new DocumentReference('users/care'))],
+  ])('%s belongs to a session', (_name, open) => {
+    let reading: number;
+    const seen = { error: 0, complete: 0 };
+    beforeEach(() => {
+      reading = 0;
+      Object.assign(seen, { error: 0, complete: 0 });
+      const source = new Observable<never>(() => {
+        reading++;
+        return () => reading--;
+      });
+      setCloud({ ...local, watchQuery: () => source, watchDoc: () => source });
+    });
+    const subscribe = () => open().subscribe({ error: () => seen.error++, complete: () => seen.complete++ });
+
+    it('it ends, closing its read and raising nothing, when the caregiver who opened it signs out', async () => {
+      subscribe();
+      await waitFor(() => expect(reading).toBe(1));
+      // Signing in again as the same caregiver changes nothing.
+      await local.auth.signInWithEmailAndPassword('care@example.com', 'pw');
+      expect([reading, seen.complete]).toEqual([1, 0]);
+      await local.auth.signOut();
+      expect([reading, seen.error, seen.complete]).toEqual([0, 0, 1]);
+    });
+
+    it('asked for while nobody is signed in, it reads nothing until someone signs in', async () => {
+      await local.auth.signOut();
+      subscribe();
+      await Promise.resolve();
+      expect(reading).toBe(0);
+      await local.auth.signInWithEmailAndPassword('care@example.com', 'pw');
+      await waitFor(() => expect(reading).toBe(1));
+      expect(seen).toEqual({ error: 0, complete: 0 });
+    });
   });
 
   it('a failed single read fails the promise', async () => {

@@ -19,6 +19,7 @@ import { createUsersRecordData, UsersRecord } from './schema/users_record';
 import { UtilitiesRecord } from './schema/utilities_record';
 import { safeGet } from './schema/util/firestore_util';
 import { keyed, valueKey, type KeyedStream } from './schema/util/keyed_stream';
+import { whileSignedIn } from './schema/util/session_stream';
 
 export type { KeyedStream } from './schema/util/keyed_stream';
 
@@ -65,7 +66,10 @@ function toRecords<R>(docs: readonly DocumentSnapshot[], recordBuilder: RecordBu
   return records;
 }
 
-/** Live query. A stream error is printed and ends the stream; the listener never sees it. */
+/**
+ * Live query. A stream error is printed and ends the stream; the listener never sees it. The
+ * stream also ends when the caregiver who opened it signs out.
+ */
 export function queryCollection<R>(
   collection: string,
   recordBuilder: RecordBuilder<R>,
@@ -73,7 +77,7 @@ export function queryCollection<R>(
   singleRecord = false,
 ): KeyedStream<R[]> {
   const spec = buildQuery(collection, queryBuilder, singleRecord);
-  const stream = defer(() => cloud().watchQuery(spec)).pipe(
+  const stream = whileSignedIn(defer(() => cloud().watchQuery(spec))).pipe(
     map((snapshot) => toRecords(snapshot.docs, recordBuilder)),
     catchError((error: unknown) => {
       console.log(`Error querying ${collection}: ${String(error)}`);

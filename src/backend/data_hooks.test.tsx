@@ -17,9 +17,11 @@ import { keyed } from './schema/util/keyed_stream';
 let local: LocalCloud;
 let logs: string[];
 
+/** The documents, with the caregiver "care" signed in (live reads are a session's). */
 async function useDocuments(documents: Record<string, DocumentData>) {
-  local = await createLocalCloud({ store: memoryStore(), seed: () => ({ documents, accounts: [] }) });
+  local = await createLocalCloud({ store: memoryStore(), seed: () => ({ documents, accounts: [{ uid: 'care', email: 'care@example.com', password: 'pw' }] }) });
   setCloud(local);
+  await local.auth.signInWithEmailAndPassword('care@example.com', 'pw');
 }
 
 const signIn = (uid: string) =>

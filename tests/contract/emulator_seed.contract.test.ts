@@ -28,7 +28,8 @@ if (!env.FIRESTORE_EMULATOR_HOST || !env.FIREBASE_AUTH_EMULATOR_HOST) {
   const emulated = () =>
     (firebase ??= createFirebaseCloud({
       config: { apiKey: 'demo-key', projectId, appId: '1:0:web:0' },
-      emulators: { auth: `http://${hosts.auth}`, firestore: hosts.firestore },
+      // Every document, as the service sees them: past the rules.
+      emulators: { auth: `http://${hosts.auth}`, firestore: hosts.firestore, firestoreAsAdmin: true },
       persistence: 'memory',
       appName: 'seed-check',
     }));

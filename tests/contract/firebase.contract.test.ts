@@ -55,6 +55,8 @@ if (!authHost) {
             firestore: env.FIRESTORE_EMULATOR_HOST,
             storage: env.FIREBASE_STORAGE_EMULATOR_HOST,
             functions: env.FUNCTIONS_EMULATOR_HOST,
+            // The cases use collections of their own, which the project's rules keep closed.
+            firestoreAsAdmin: true,
           },
           persistence: 'memory',
         });

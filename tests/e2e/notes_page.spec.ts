@@ -1,8 +1,9 @@
 // The notes page as a caregiver meets it: the selected person's notes newest first, the
 // search (after a 200 ms pause in typing), the day range, adding, editing and deleting.
-import { expect, test, type Page } from './support/console_guard';
+import type { Page } from '@playwright/test';
 import { DEMO_BUSINESS_EMAIL, DEMO_CAREGIVER_EMAIL, DEMO_CAREGIVER_UID } from '../../src/backend/demo/demo_ids';
 import { localCloudReady, openPaused, passSplash, signIn, top } from './support/app';
+import { bothModes, expect, test } from './support/modes';
 import { openSignedIn, removeEveryPerson, stopMonitoring, storedDoc } from './support/session';
 
 test.use({ timezoneId: 'Europe/Rome' });
@@ -67,7 +68,7 @@ test('a day range narrows the list and shows the clear button at once; clear bri
   expect(await texts(page)).toEqual(kMariaNotes);
 });
 
-test('a new note goes to the top; an edited note is saved and moves to the top; a deleted note goes', async ({ page }) => {
+test('a new note goes to the top; an edited note is saved and moves to the top; a deleted note goes', bothModes, async ({ page }) => {
   await openNotes(page);
   await top(page).getByTestId('new-note').fill('Telefonato alla farmacia');
   await top(page).getByRole('button', { name: 'Confirm' }).click();
@@ -83,6 +84,8 @@ test('a new note goes to the top; an edited note is saved and moves to the top; 
   await expect(last.getByRole('button', { name: 'save' })).toHaveCount(0);
   await page.clock.runFor(1);
   await expect(last.getByRole('button', { name: 'save' })).toBeVisible();
+  // The Firebase SDK's write waits on timers of its own.
+  await page.clock.resume();
   await last.getByRole('button', { name: 'save' }).click();
   await expect(cards(page).first().getByTestId('note-text')).toHaveValue('Nuova terapia per la pressione da martedì.');
   await expect(cards(page).first().getByRole('button', { name: 'save' })).toHaveCount(0);
@@ -114,7 +117,7 @@ test('with no person to write for (none in the settings), Confirm writes nothing
   expect(await page.evaluate(async () => (await window.__tuloLocal!.cloud.getDocs({ collection: 'notes' })).docs.some((d) => d.data()!.text === 'Per nessuno'))).toBe(false);
 });
 
-test('without editing rights a caregiver can type but never save, and can still delete', async ({ page }) => {
+test('without editing rights a caregiver can type but never save, and can still delete', bothModes, async ({ page }) => {
   await openNotes(page, DEMO_BUSINESS_EMAIL);
   await pauseClock(page);
   const first = cards(page).first();

@@ -19,7 +19,7 @@ const summary = (cards: Locator) =>
     }),
   );
 const panel = (page: Page) => top(page).getByTestId('filter-panel');
-const noteCount = (page: Page) => page.evaluate(async () => (await window.__tuloCloud!.getDocs({ collection: 'notes' })).docs.length);
+const noteCount = (page: Page) => page.evaluate(async () => (await (await window.__tuloServiceCloud!()).getDocs({ collection: 'notes' })).docs.length);
 
 async function openCentre(page: Page): Promise<void> {
   await openSignedIn(page, DEMO_CAREGIVER_EMAIL, '/notificationCenter');
@@ -203,7 +203,7 @@ test('the note sheet: Save without a type shows the dialog; a tap outside closes
   const alert = await storedDoc(page, 'notifications/alert-giuseppe-inactive');
   expect([alert?.alarm_type, alert?.unread, alert?.archived]).toEqual(['falso_allarme', false, false]);
   const notes = await page.evaluate(async () =>
-    (await window.__tuloCloud!.getDocs({ collection: 'notes', filters: [{ kind: 'where', field: 'alarm_type', op: '==', value: 'falso_allarme' }] })).docs.map((d) => {
+    (await (await window.__tuloServiceCloud!()).getDocs({ collection: 'notes', filters: [{ kind: 'where', field: 'alarm_type', op: '==', value: 'falso_allarme' }] })).docs.map((d) => {
       const n = d.data()!;
       return [n.assisted_uid, n.text, (n.alarm_id as { path: string }).path];
     }),

@@ -1,14 +1,14 @@
 // The demo caregiver adds a further person: a new tracker, then steps 2 to 4 on that
 // person's entry, never on the person selected on the dashboard (Maria).
-import { expect, test } from './support/console_guard';
 import { DEMO_CAREGIVER_EMAIL, DEMO_CAREGIVER_UID } from '../../src/backend/demo/demo_ids';
 import { top } from './support/app';
+import { bothModes, expect, test } from './support/modes';
 import { expectTop, grantPermissions, openAs, pickHome, runPairing, saveAndVerifyRow1, storedDoc, storedPeople } from './support/onboarding';
 
 test.setTimeout(60_000);
 test.beforeEach(({ page }) => grantPermissions(page));
 
-test('steps 2 to 4 work on the person the service added, and Maria stays as she was', async ({ page }) => {
+test('steps 2 to 4 work on the person the service added, and Maria stays as she was', bothModes, async ({ page }) => {
   await openAs(page, DEMO_CAREGIVER_EMAIL, '/AddNewAssisted');
   await expect(top(page).getByRole('heading', { name: 'Pair your Tulo' })).toBeVisible();
   const [maria, ...others] = await storedPeople(page);

@@ -1,8 +1,9 @@
 // Onboarding step 1 against the simulated tracker and the assignment stand-in.
-import { expect, test, type Page } from './support/console_guard';
+import type { Page } from '@playwright/test';
 import { DEMO_ASSISTED_UIDS, DEMO_FIRST_LOGIN_EMAIL, DEMO_FIRST_LOGIN_UID, DEMO_TRACKER_IMEI, LOCAL_SERVICE_URLS } from '../../src/backend/demo/demo_ids';
 import { top } from './support/app';
 import { expectTop, grantPermissions, kPairingRunMs, openAs, runPairing, storedDoc } from './support/onboarding';
+import { bothModes, expect, test } from './support/modes';
 import { pushNamed } from './support/signed_in';
 
 const SIM_MESSAGE = 'Pairing with device 8939010000012345678 successfully completed.';
@@ -20,7 +21,7 @@ async function openStep1(page: Page, query: Record<string, string> = { assistedU
 test.describe('with the permissions given', () => {
   test.beforeEach(({ page }) => grantPermissions(page));
 
-  test('a tracker that answers with its IMEI only pairs by it and serves the person at the index', async ({ page }) => {
+  test('a tracker that answers with its IMEI only pairs by it and serves the person at the index', bothModes, async ({ page }) => {
     await openStep1(page);
     await page.evaluate((imei) => window.__tuloTracker!.configure({ reply: `${imei},NONE` }), DEMO_TRACKER_IMEI);
     await runPairing(page);

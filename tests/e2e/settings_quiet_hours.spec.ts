@@ -7,10 +7,10 @@ import { failNext, failNextTransaction, holdTracker, pushNamed, releaseTracker, 
 const snack = (page: Page) => page.getByTestId('snack-bar');
 const quietHours = async (page: Page) => (await storedPeople(page))[0].quiet_hours;
 
-/** Maria's stored intervals, set before the page opens. */
+/** Maria's stored intervals, set before the page opens (as the service would: past the rules). */
 async function storeQuietHours(page: Page, quietHours: string[]) {
   await page.evaluate(async (list) => {
-    const cloud = window.__tuloCloud!;
+    const cloud = await window.__tuloServiceCloud!();
     const ref = cloud.doc('settings/demo-caregiver');
     const people = (await cloud.getDoc(ref)).data()!.assisted_users as Record<string, unknown>[];
     people[0] = { ...people[0], quiet_hours: list };

@@ -1,8 +1,9 @@
 // Managing the plans from main settings: what the action sheet offers per plan, pause and
 // resume, the pages that open, the told failures, and the row back at rest after each run.
-import { expect, test, type BrowserContext, type Page } from './support/console_guard';
+import type { BrowserContext, Page } from '@playwright/test';
 import { DEMO_CAREGIVER_EMAIL } from '../../src/backend/demo/demo_ids';
 import { top } from './support/app';
+import { bothModes, expect, test } from './support/modes';
 import { openSignedIn } from './support/signed_in';
 
 const sheet = (page: Page) => page.getByTestId('subscription-action-sheet');
@@ -58,7 +59,7 @@ test('the sheet offers per plan: active for the person on display, then paused a
   await expectIdle(page);
 });
 
-test('pause and resume say so, and the sheet then follows the new status', async ({ page }) => {
+test('pause and resume say so, and the sheet then follows the new status', bothModes, async ({ page }) => {
   await openSheet(page);
   await buttons(page).filter({ hasText: 'Pause Subscription' }).click();
   await expect(page.getByTestId('snack-bar')).toHaveText(
@@ -71,7 +72,7 @@ test('pause and resume say so, and the sheet then follows the new status', async
   await expectIdle(page);
 });
 
-test('the overview and a purchase open their pages', async ({ page, context }) => {
+test('the overview and a purchase open their pages', bothModes, async ({ page, context }) => {
   await openSheet(page);
   const overview = await openedPage(context, () => buttons(page).filter({ hasText: 'Overview subscriptions' }).click());
   expect(overview.origin).toBe(new URL(page.url()).origin);

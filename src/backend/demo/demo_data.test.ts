@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { firstValueFrom } from 'rxjs';
 import { setCloud, Timestamp, type DocumentData } from '@/backend/cloud';
 import { createLocalCloud, type LocalCloud } from '@/backend/cloud/local/local_cloud';
@@ -142,12 +142,15 @@ describe('demo data', () => {
   });
 
   it('has alerts of both subjects, read and unread, archived or not, with and without notes', async () => {
+    // Live reads need the caregiver's session.
+    await local.auth.signInWithEmailAndPassword(DEMO_CAREGIVER_EMAIL, DEMO_PASSWORD);
     const alerts = await new Promise<schema.NotificationsRecord[]>((resolve) => {
       const sub = queryNotificationsRecord((q) => q.where('uid', '==', DEMO_CAREGIVER_UID)).subscribe((list) => {
         resolve(list);
         queueMicrotask(() => sub.unsubscribe());
       });
     });
+    await local.auth.signOut();
     const kinds = (pick: (a: schema.NotificationsRecord) => unknown) => new Set(alerts.map(pick));
     expect(kinds((a) => a.subject)).toEqual(new Set(['Emergenza', 'Attenzione']));
     expect(kinds((a) => a.unread)).toEqual(new Set([true, false]));
@@ -259,6 +262,10 @@ describe('demo persons, as the dashboard\'s queries find them', () => {
   ];
 
   it.each(rows)('%s', async (assistedUid, expected) => {
+    // The dashboard reads live, in the caregiver's session.
+    const account = seed.accounts.find((a) => a.uid === expected.caregiver)!;
+    await local.auth.signInWithEmailAndPassword(account.email, account.password);
+    onTestFinished(() => local.auth.signOut());
     const person = (q: Query) => q.where('uid', '==', expected.caregiver).where('assisted_uid', '==', assistedUid);
     const [settings] = await querySettingsRecordOnce((q) => q.where('uid', '==', expected.caregiver));
     const entry = settings.assistedUsers[expected.index];

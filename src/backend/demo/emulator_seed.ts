@@ -1,6 +1,7 @@
 // The demo data set of local mode, put into the Firebase emulators: the accounts through the
 // Auth emulator (same uids, e-mails and passwords), every document through the SDK in its own
-// types (timestamps, geo points, references). Whatever the emulators held before is cleared.
+// types (timestamps, geo points, references), with the emulator's admin access, as the service
+// writes them: the security rules do not apply. Whatever the emulators held before is cleared.
 // Run by `npm run emulators:seed` and before each firebase-mode browser test; never by the app.
 import { createFirebaseCloud } from '../cloud/firebase/firebase_cloud';
 import { demoSeed, type DemoSeed } from './demo_data';
@@ -50,7 +51,7 @@ export async function seedEmulators(options: EmulatorSeedOptions): Promise<DemoS
 
   const cloud = createFirebaseCloud({
     config: { apiKey: 'demo-key', projectId, appId: '1:0:web:0' },
-    emulators: { firestore: hosts.firestore },
+    emulators: { firestore: hosts.firestore, firestoreAsAdmin: true },
     persistence: 'memory',
     // Its own app, beside any other in the same process.
     appName: `demo-seed-${Math.random().toString(36).slice(2)}`,

@@ -14,6 +14,8 @@ declare global {
     __tuloCloud?: CloudPort;
     /** Test builds only: starts the stand-ins now, for a test that steers them before the app's first request. */
     __tuloStartStandIns?: () => Promise<void>;
+    /** Test builds only: the database as the service reaches it, past the security rules (what is stored). */
+    __tuloServiceCloud?: () => Promise<CloudPort>;
   }
 }
 
@@ -78,5 +80,6 @@ export async function initFirebase(): Promise<void> {
   if (import.meta.env.MODE === 'e2e') {
     window.__tuloCloud = cloud();
     window.__tuloStartStandIns = () => import('../api_requests/local').then(({ startLocalStandIns }) => startLocalStandIns());
+    window.__tuloServiceCloud = () => import('../api_requests/local/service_database').then(({ serviceDatabase }) => serviceDatabase());
   }
 }

@@ -7,6 +7,7 @@ import type { DocumentReference } from '@/backend/cloud/types';
 import { camel, defaultOf, printDrop, readTable, stringHash, valueText, type Accessors, type KeyTable } from './util/fields';
 import { mapFromFirestore } from './util/firestore_util';
 import { keyed, type KeyedStream } from './util/keyed_stream';
+import { whileSignedIn } from './util/session_stream';
 
 export abstract class FirestoreRecord {
   constructor(
@@ -87,7 +88,7 @@ export function defineRecord<const T extends KeyTable>(
     }
 
     static getDocument(reference: DocumentReference): KeyedStream<Record_> {
-      const stream = defer(() => cloud().watchDoc(reference)).pipe(map((snapshot) => Record_.fromSnapshot(snapshot)));
+      const stream = whileSignedIn(defer(() => cloud().watchDoc(reference))).pipe(map((snapshot) => Record_.fromSnapshot(snapshot)));
       return keyed(stream, `doc:${reference.path}`);
     }
 

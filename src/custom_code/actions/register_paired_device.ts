@@ -69,7 +69,7 @@ export class AcceptedAssignments {
 export interface RegistrationDeps {
   assignmentLink(): Promise<UtilitiesRecord | undefined>;
   assign(operatorUid: string, serial: string, endpoint: string): Promise<ApiCallResponse>;
-  pairedDevice(serial: string): Promise<DevicesRecord | null>;
+  pairedDevice(serial: string, operatorUid: string): Promise<DevicesRecord | null>;
   caregiverSettings(operatorUid: string): Promise<SettingsRecord | undefined>;
   updateDevice(device: DevicesRecord, data: Record<string, unknown>): Promise<void>;
   accepted: AcceptedAssignments;
@@ -128,7 +128,7 @@ export async function registerPairedDevice(
       return failed(REGISTRATION_MESSAGES.assignmentFailed);
     };
     if (target.kind === 'named' && !named) return unusable();
-    const pairedDevice = await deps.pairedDevice(serial);
+    const pairedDevice = await deps.pairedDevice(serial, operatorUid);
     const caregiverSettings = await deps.caregiverSettings(operatorUid);
     if (!pairedDevice || !caregiverSettings) return failed(REGISTRATION_MESSAGES.assignmentFailed);
     const people = caregiverSettings.assistedUsers;

@@ -254,10 +254,13 @@ describe('findPairedDevice', () => {
         seed: () => ({
           accounts: [],
           documents: {
-            'devices/by-sim': { imei: '111111111111111', sim_serial: SIM, status: 'free' },
-            'devices/by-imei': { imei: IMEI, sim_serial: '8939000000000000001', status: 'free' },
+            'devices/by-sim': { imei: '111111111111111', sim_serial: SIM, operator_uid: 'carer', status: 'in_use' },
+            'devices/by-imei': { imei: IMEI, sim_serial: '8939000000000000001', operator_uid: 'carer', status: 'in_use' },
             // Its imei is another device's sim_serial.
-            'devices/other': { imei: '8939000000000000001', sim_serial: '8939000000000000002', status: 'free' },
+            'devices/other': { imei: '8939000000000000001', sim_serial: '8939000000000000002', operator_uid: 'carer', status: 'in_use' },
+            // Another caregiver's, and one the service has not assigned yet.
+            'devices/theirs': { imei: '222222222222222', sim_serial: '8939000000000000003', operator_uid: 'someone-else', status: 'in_use' },
+            'devices/unassigned': { imei: '333333333333333', sim_serial: '8939000000000000004', operator_uid: '', status: 'available' },
           },
         }),
       }),
@@ -270,7 +273,10 @@ describe('findPairedDevice', () => {
     ['by imei first, when another device has it as sim_serial', '8939000000000000001', 'devices/other'],
     ['nowhere', '8939999999999999999', null],
     ['not for an empty serial', '', null],
+    ["not another caregiver's, by imei", '222222222222222', null],
+    ["not another caregiver's, by sim_serial", '8939000000000000003', null],
+    ['not one the service has not assigned', '8939000000000000004', null],
   ])('finds the device %s', async (_name, serial, path) => {
-    expect((await findPairedDevice(serial))?.reference.path ?? null).toBe(path);
+    expect((await findPairedDevice(serial, 'carer'))?.reference.path ?? null).toBe(path);
   });
 });

@@ -1,7 +1,8 @@
 // The caregiver's flows in both run modes: project "local" (the local cloud in the page) and
 // project "firebase" (the Firebase SDK against the Auth, Functions and Firestore emulators that
 // scripts/e2e.mjs starts). A spec takes `test` from here and tags its flows '@both-modes';
-// `app` opens the app on fresh demo data in either mode, and no request may leave loopback.
+// `app` opens the app on fresh demo data in either mode, and no request may leave loopback. On
+// the emulators (which hold the project's security rules) a flow fails on any request the rules refuse.
 import type { Page } from '@playwright/test';
 import { expect, test as base } from './console_guard';
 import { DEMO_PASSWORD } from '../../../src/backend/demo/demo_ids';
@@ -9,6 +10,7 @@ import { seedEmulators } from '../../../src/backend/demo/emulator_seed';
 import { kPausedAt, openPaused, top } from './app';
 import { firebaseRun } from './firebase_run';
 import { kLoopbackBypass, kNetworkProbeHost, startOffLoopbackRecorder, type OffLoopbackRecorder } from './off_loopback';
+import { kRefusedMark } from '../../../src/backend/cloud/firebase/sdk_errors';
 
 export type CloudMode = 'local' | 'firebase';
 
@@ -71,9 +73,9 @@ export interface DemoApp {
   openSignedIn(email: string, location: string, route: string): Promise<void>;
   /** The e-mail of whoever the page's cloud has signed in (null: nobody). */
   signedInEmail(): Promise<string | null>;
-  /** A document's data as the page's cloud reads it (undefined: there is none). Plain values only: times as { seconds, nanoseconds }. */
+  /** A document's data as stored (undefined: there is none), past the rules. Plain values only: times as { seconds, nanoseconds }. */
   readDoc(path: string): Promise<Record<string, unknown> | undefined>;
-  /** The documents of a collection as the page's cloud reads them (test builds' window.__tuloCloud). */
+  /** The documents of a collection as stored, past the rules (test builds' window.__tuloServiceCloud). */
   readCollection(collection: string): Promise<Record<string, unknown>[]>;
 }
 
@@ -109,7 +111,7 @@ class ModeApp implements DemoApp {
 
   readDoc(path: string): Promise<Record<string, unknown> | undefined> {
     return this.page.evaluate(async (p) => {
-      const cloud = window.__tuloCloud!;
+      const cloud = await window.__tuloServiceCloud!();
       const data = (await cloud.getDoc(cloud.doc(p))).data();
       return data === undefined ? undefined : (JSON.parse(JSON.stringify(data)) as Record<string, unknown>);
     }, path);
@@ -121,15 +123,15 @@ class ModeApp implements DemoApp {
 
   readCollection(collection: string): Promise<Record<string, unknown>[]> {
     return this.page.evaluate(async (path) => {
-      const cloud = window.__tuloCloud;
-      if (!cloud) throw new Error('No window.__tuloCloud: not a test build');
+      if (!window.__tuloServiceCloud) throw new Error('No window.__tuloServiceCloud: not a test build');
+      const cloud = await window.__tuloServiceCloud();
       // Plain values only cross back to the test.
       return (await cloud.getDocs({ collection: path })).docs.map((d) => JSON.parse(JSON.stringify(d.data())) as Record<string, unknown>);
     }, collection);
   }
 }
 
-export const test = base.extend<{ cloudMode: CloudMode; app: DemoApp; loopbackOnly: void }, { offLoopback: OffLoopbackRecorder }>({
+export const test = base.extend<{ cloudMode: CloudMode; app: DemoApp; loopbackOnly: void; withinRules: void }, { offLoopback: OffLoopbackRecorder }>({
   cloudMode: ['local', { option: true }],
   offLoopback: [
     // Playwright reads a fixture's needs from its first parameter's pattern: none here.
@@ -149,6 +151,18 @@ export const test = base.extend<{ cloudMode: CloudMode; app: DemoApp; loopbackOn
       offLoopback.clear();
       await run();
       expect([...offLoopback.requests], 'requests beyond loopback').toEqual([]);
+    },
+    { auto: true },
+  ],
+  withinRules: [
+    async ({ page, cloudMode }, run) => {
+      if (cloudMode !== 'firebase') return run();
+      const refused: string[] = [];
+      page.on('console', (message) => {
+        if (message.text().startsWith(kRefusedMark)) refused.push(message.text());
+      });
+      await run();
+      expect(refused, 'requests the security rules refused (permission-denied)').toEqual([]);
     },
     { auto: true },
   ],

@@ -25,9 +25,8 @@ export async function openAs(page: Page, email: string, location: string): Promi
 /** The signed-in caregiver's `assisted_users` as stored (JSON forms of the values). */
 export function storedPeople(page: Page): Promise<Record<string, unknown>[]> {
   return page.evaluate(async () => {
-    const cloud = window.__tuloCloud!;
-    const uid = cloud.auth.currentUser!.uid;
-    const snap = await cloud.getDocs({ collection: 'settings', filters: [{ kind: 'where', field: 'uid', op: '==', value: uid }], limit: 1 });
+    const uid = window.__tuloCloud!.auth.currentUser!.uid;
+    const snap = await (await window.__tuloServiceCloud!()).getDocs({ collection: 'settings', filters: [{ kind: 'where', field: 'uid', op: '==', value: uid }], limit: 1 });
     return JSON.parse(JSON.stringify(snap.docs[0]?.data()?.assisted_users ?? [])) as Record<string, unknown>[];
   });
 }
@@ -35,7 +34,7 @@ export function storedPeople(page: Page): Promise<Record<string, unknown>[]> {
 /** One stored document as JSON, or null when it does not exist. */
 export function storedDoc(page: Page, path: string): Promise<Record<string, unknown> | null> {
   return page.evaluate(async (p) => {
-    const cloud = window.__tuloCloud!;
+    const cloud = await window.__tuloServiceCloud!();
     const snap = await cloud.getDoc(cloud.doc(p));
     return snap.exists ? (JSON.parse(JSON.stringify(snap.data())) as Record<string, unknown>) : null;
   }, path);

@@ -18,7 +18,7 @@ export async function openSignedIn(page: Page, email: string, path: string, prep
 /** A document as stored. */
 export function storedDoc(page: Page, path: string): Promise<Record<string, unknown> | undefined> {
   return page.evaluate(async (p) => {
-    const c = window.__tuloCloud!;
+    const c = await window.__tuloServiceCloud!();
     return (await c.getDoc(c.doc(p))).data();
   }, path);
 }
@@ -27,7 +27,7 @@ export function storedDoc(page: Page, path: string): Promise<Record<string, unkn
 export async function stopMonitoring(page: Page, caregiverUid: string, index: number): Promise<void> {
   await page.evaluate(
     async ([uid, i]) => {
-      const c = window.__tuloCloud!;
+      const c = await window.__tuloServiceCloud!();
       const ref = c.doc(`settings/${uid}`);
       const people = ((await c.getDoc(ref)).data()!.assisted_users as Record<string, unknown>[]).map((p, n) => (n === i ? { ...p, monitoring_active: false } : p));
       await c.updateDoc(ref, { assisted_users: people });
@@ -40,7 +40,7 @@ export async function stopMonitoring(page: Page, caregiverUid: string, index: nu
 /** Empties a caregiver's list of persons, as for a caregiver whose persons were all removed. */
 export async function removeEveryPerson(page: Page, caregiverUid: string): Promise<void> {
   await page.evaluate(async (uid) => {
-    const c = window.__tuloCloud!;
+    const c = await window.__tuloServiceCloud!();
     await c.updateDoc(c.doc(`settings/${uid}`), { assisted_users: [] });
     await window.__tuloLocal?.cloud.flush();
   }, caregiverUid);

@@ -28,7 +28,8 @@ export function trackerUpdates(page: Page): Promise<unknown[]> {
 /** The caregiver's stored `assisted_users`, as plain values. */
 export function storedPeople(page: Page, uid = 'demo-caregiver'): Promise<Record<string, unknown>[]> {
   return page.evaluate(async (u) => {
-    const snap = await window.__tuloCloud!.getDoc(window.__tuloCloud!.doc(`settings/${u}`));
+    const cloud = await window.__tuloServiceCloud!();
+    const snap = await cloud.getDoc(cloud.doc(`settings/${u}`));
     const plain = (v: unknown): unknown => {
       if (Array.isArray(v)) return v.map(plain);
       if (v && typeof v === 'object') {

@@ -25,7 +25,7 @@ export function pushNamed(page: Page, name: string, query: Record<string, string
 /** The caregiver's `settings` document's persons as stored now. */
 export function storedPersons(page: Page, uid: string): Promise<Record<string, unknown>[]> {
   return page.evaluate(async (u) => {
-    const cloud = window.__tuloCloud!;
+    const cloud = await window.__tuloServiceCloud!();
     const snap = await cloud.getDoc(cloud.doc(`settings/${u}`));
     return (snap.data()?.assisted_users ?? []) as Record<string, unknown>[];
   }, uid);
@@ -33,7 +33,7 @@ export function storedPersons(page: Page, uid: string): Promise<Record<string, u
 
 export function storedUser(page: Page, uid: string): Promise<Record<string, unknown>> {
   return page.evaluate(async (u) => {
-    const cloud = window.__tuloCloud!;
+    const cloud = await window.__tuloServiceCloud!();
     return ((await cloud.getDoc(cloud.doc(`users/${u}`))).data() ?? {}) as Record<string, unknown>;
   }, uid);
 }

@@ -2,6 +2,7 @@
 // request layer runs unchanged in local mode. Tests steer them through window.__tuloStandIns.
 import { setupWorker } from 'msw/browser';
 import { standInHandlers } from './handlers';
+import { serviceDatabase } from './service_database';
 import { localServicePageAddress } from './service_pages';
 import { DEMO_VERIFICATION_CODE, StandInState, type StandInEndpoint, type StandInFailure } from './stand_in_state';
 
@@ -23,7 +24,9 @@ declare global {
 
 export async function startBrowserStandIns(): Promise<StandInControl> {
   const state = new StandInState();
-  const worker = setupWorker(...standInHandlers({ state, pageAddress: (kind, query) => localServicePageAddress(kind, query) }));
+  const worker = setupWorker(
+    ...standInHandlers({ state, pageAddress: (kind, query) => localServicePageAddress(kind, query), database: serviceDatabase }),
+  );
   await worker.start({
     onUnhandledRequest: 'bypass',
     quiet: true,

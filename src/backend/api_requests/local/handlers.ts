@@ -1,8 +1,9 @@
 // The service's endpoints and the telephony API as the local mode answers them: they use the
-// local cloud the way the real service uses the database, check the caller the same way
-// (ID token for the service, Basic credential for the telephony API) and can be told to fail.
+// database the way the real service does (with its access, past the security rules), check the
+// caller the same way (ID token for the service, Basic credential for the telephony API) and
+// can be told to fail.
 import { http, HttpResponse, type HttpHandler } from 'msw';
-import { cloud, serverTimestamp, where, type DocumentData, type DocumentSnapshot } from '@/backend/cloud';
+import { cloud, serverTimestamp, where, type CloudPort, type DocumentData, type DocumentSnapshot } from '@/backend/cloud';
 import type { LocalCloud } from '@/backend/cloud/local/local_cloud';
 import { LOCAL_SERVICE_URLS } from '@/backend/demo/demo_ids';
 import { apiSettings } from '../api_settings';
@@ -18,6 +19,8 @@ export const servicePageAddress: PageAddress = (kind, query) =>
 export interface StandInOptions {
   state: StandInState;
   pageAddress?: PageAddress;
+  /** The database as the service reaches it; the app's own cloud by default (local mode: no rules). */
+  database?: () => Promise<CloudPort>;
 }
 
 const kSubscriptionActions = [
@@ -82,8 +85,8 @@ async function jsonBodyOf(request: Request): Promise<Record<string, unknown>> {
   }
 }
 
-async function firstWhere(collection: string, field: string, value: unknown): Promise<DocumentSnapshot | null> {
-  const snap = await cloud().getDocs({ collection, filters: [where(field, '==', value)], limit: 1 });
+async function firstWhere(db: CloudPort, collection: string, field: string, value: unknown): Promise<DocumentSnapshot | null> {
+  const snap = await db.getDocs({ collection, filters: [where(field, '==', value)], limit: 1 });
   return snap.docs[0] ?? null;
 }
 
@@ -92,21 +95,20 @@ const entriesOf = (settings: DocumentSnapshot | null): Record<string, unknown>[]
   return Array.isArray(list) ? list.filter(isMap) : [];
 };
 
-async function assignDevice(request: Request, state: StandInState): Promise<Response> {
+async function assignDevice(request: Request, state: StandInState, db: CloudPort): Promise<Response> {
   const uid = await callerUid(request);
   const body = await jsonBodyOf(request);
   const serial = textOf(body.sim_serial);
   if (textOf(body.operator_uid) !== uid) refuse(403, 'operator_uid is not the caller');
   if (!serial) refuse(400, 'sim_serial is required');
-  const device = (await firstWhere('devices', 'imei', serial)) ?? (await firstWhere('devices', 'sim_serial', serial));
+  const device = (await firstWhere(db, 'devices', 'imei', serial)) ?? (await firstWhere(db, 'devices', 'sim_serial', serial));
   if (!device) return refuse(404, 'no device has this serial');
   const deviceData = device.data() ?? {};
   const owner = textOf(deviceData.operator_uid);
   if (owner && owner !== uid && deviceData.status === 'in_use') refuse(409, 'device is assigned to another operator');
 
-  const db = cloud();
   const firstLogin = (await db.getDoc(db.doc(`users/${uid}`))).data()?.first_login === true;
-  const settingsRef = (await firstWhere('settings', 'uid', uid))?.ref ?? db.doc(`settings/${uid}`);
+  const settingsRef = (await firstWhere(db, 'settings', 'uid', uid))?.ref ?? db.doc(`settings/${uid}`);
   const assigned = await db.runTransaction(async (tx) => {
     const settings = await tx.get(settingsRef);
     const entries = entriesOf(settings);
@@ -116,7 +118,7 @@ async function assignDevice(request: Request, state: StandInState): Promise<Resp
     if (firstLogin) {
       for (const entry of entries) {
         const id = textOf(entry.assisted_uid);
-        const served = id ? await firstWhere('devices', 'assisted_uid', id) : null;
+        const served = id ? await firstWhere(db, 'devices', 'assisted_uid', id) : null;
         if (id && (!served || served.ref.isEqual(device.ref))) {
           person = { id, added: false };
           break;
@@ -144,19 +146,19 @@ async function assignDevice(request: Request, state: StandInState): Promise<Resp
   return HttpResponse.json({ data: assigned.id });
 }
 
-async function updateDeviceSettings(request: Request, state: StandInState): Promise<Response> {
+async function updateDeviceSettings(request: Request, state: StandInState, db: CloudPort): Promise<Response> {
   const uid = await callerUid(request);
   const body = await jsonBodyOf(request);
   const data = body.settings_data;
   if (!isMap(data) || !textOf(data.assisted_uid)) return refuse(400, 'settings_data with assisted_uid is required');
-  const settings = await firstWhere('settings', 'uid', uid);
+  const settings = await firstWhere(db, 'settings', 'uid', uid);
   if (!entriesOf(settings).some((e) => e.assisted_uid === data.assisted_uid)) refuse(403, 'not one of the caller\u2019s persons');
   state.settingsUpdates.push({ at: Date.now(), operatorUid: uid, settingsData: data });
   return HttpResponse.json({ data: 'queued' });
 }
 
-async function ownSubscription(uid: string, subscriptionId: string): Promise<DocumentSnapshot> {
-  const settings = await firstWhere('settings', 'uid', uid);
+async function ownSubscription(db: CloudPort, uid: string, subscriptionId: string): Promise<DocumentSnapshot> {
+  const settings = await firstWhere(db, 'settings', 'uid', uid);
   if (!subscriptionId || !settings || !entriesOf(settings).some((e) => e.subscription === subscriptionId)) {
     return refuse(404, 'no such subscription for the caller');
   }
@@ -165,13 +167,13 @@ async function ownSubscription(uid: string, subscriptionId: string): Promise<Doc
 
 // --- the telephony API ------------------------------------------------------
 
-async function utility(name: string): Promise<string> {
-  return textOf((await firstWhere('utilities', 'name', name))?.data()?.data);
+async function utility(db: CloudPort, name: string): Promise<string> {
+  return textOf((await firstWhere(db, 'utilities', 'name', name))?.data()?.data);
 }
 
 /** The account id inside the Basic credential the request carries, when it is the demo account's. */
-async function telephonyAccount(request: Request): Promise<string> {
-  const credential = await utility('twilio-auth-token');
+async function telephonyAccount(request: Request, db: CloudPort): Promise<string> {
+  const credential = await utility(db, 'twilio-auth-token');
   if (!credential || request.headers.get('authorization') !== `Basic ${credential}`) {
     refuse(401, 'Authenticate');
   }
@@ -186,14 +188,14 @@ async function formOf(request: Request): Promise<URLSearchParams> {
   return new URLSearchParams(await request.text());
 }
 
-async function verificationService(request: Request, serviceSid: string): Promise<void> {
-  await telephonyAccount(request);
-  if (serviceSid !== (await utility('twilio-verification-service'))) refuse(404, 'The requested resource was not found');
+async function verificationService(request: Request, db: CloudPort, serviceSid: string): Promise<void> {
+  await telephonyAccount(request, db);
+  if (serviceSid !== (await utility(db, 'twilio-verification-service'))) refuse(404, 'The requested resource was not found');
 }
 
 const randomSid = (prefix: string) => `${prefix}${crypto.randomUUID().replace(/-/g, '')}`;
 
-export function standInHandlers({ state, pageAddress = servicePageAddress }: StandInOptions): HttpHandler[] {
+export function standInHandlers({ state, pageAddress = servicePageAddress, database = async () => cloud() }: StandInOptions): HttpHandler[] {
   const verify = apiSettings.twilioVerifyApiUrl;
   const voice = apiSettings.twilioVoiceApiUrl;
   return [
@@ -203,18 +205,18 @@ export function standInHandlers({ state, pageAddress = servicePageAddress }: Sta
     }),
     http.post(
       LOCAL_SERVICE_URLS.deviceAssignment,
-      standIn(state, 'device-assignment', (request) => assignDevice(request, state)),
+      standIn(state, 'device-assignment', async (request) => assignDevice(request, state, await database())),
     ),
     http.post(
       LOCAL_SERVICE_URLS.deviceSettingsUpdate,
-      standIn(state, 'device-settings-update', (request) => updateDeviceSettings(request, state)),
+      standIn(state, 'device-settings-update', async (request) => updateDeviceSettings(request, state, await database())),
     ),
     http.post(
       LOCAL_SERVICE_URLS.subscriptionManagement,
       standIn(state, 'subscription-management', async (request) => {
         const uid = await callerUid(request);
         const subscriptionId = textOf((await jsonBodyOf(request)).subscription_id);
-        await ownSubscription(uid, subscriptionId);
+        await ownSubscription(await database(), uid, subscriptionId);
         return HttpResponse.json({ data: pageAddress('subscription-management', { subscription_id: subscriptionId }) });
       }),
     ),
@@ -226,11 +228,12 @@ export function standInHandlers({ state, pageAddress = servicePageAddress }: Sta
         const subscriptionId = textOf(body.subscription_id);
         const action = textOf(body.action);
         if (!kSubscriptionActions.includes(action)) refuse(400, 'unknown action');
-        const settings = await ownSubscription(uid, subscriptionId);
+        const db = await database();
+        const settings = await ownSubscription(db, uid, subscriptionId);
         // Pause and resume take effect at once; the others continue on the billing page.
         const status = action === 'subscription_pause' ? 'paused' : action === 'subscription_resume' ? 'active' : null;
         if (status) {
-          await cloud().runTransaction(async (tx) => {
+          await db.runTransaction(async (tx) => {
             const fresh = await tx.get(settings.ref);
             const list = fresh.data()?.assisted_users;
             if (!Array.isArray(list)) return;
@@ -247,7 +250,7 @@ export function standInHandlers({ state, pageAddress = servicePageAddress }: Sta
         const uid = await callerUid(request);
         const body = await jsonBodyOf(request);
         const imei = textOf(body.imei);
-        const device = imei ? await firstWhere('devices', 'imei', imei) : null;
+        const device = imei ? await firstWhere(await database(), 'devices', 'imei', imei) : null;
         if (!device || device.data()?.operator_uid !== uid) refuse(404, 'no device of the caller has this IMEI');
         return HttpResponse.json({ data: pageAddress('additional-subscription', { imei, type: textOf(body.type) }) });
       }),
@@ -255,7 +258,7 @@ export function standInHandlers({ state, pageAddress = servicePageAddress }: Sta
     http.post(
       `${verify}/v2/Services/:serviceSid/Verifications`,
       standIn(state, 'twilio-verifications', async (request, params) => {
-        await verificationService(request, params.serviceSid);
+        await verificationService(request, await database(), params.serviceSid);
         const to = (await formOf(request)).get('To') ?? '';
         if (!/^\+[1-9]\d{6,14}$/.test(to)) refuse(400, 'Invalid parameter `To`');
         // No SMS: the demo code is the one that passes.
@@ -267,7 +270,7 @@ export function standInHandlers({ state, pageAddress = servicePageAddress }: Sta
     http.post(
       `${verify}/v2/Services/:serviceSid/VerificationCheck`,
       standIn(state, 'twilio-verification-check', async (request, params) => {
-        await verificationService(request, params.serviceSid);
+        await verificationService(request, await database(), params.serviceSid);
         const form = await formOf(request);
         const to = form.get('To') ?? '';
         if (!state.pendingVerifications.has(to)) refuse(404, 'The requested resource was not found');
@@ -279,7 +282,7 @@ export function standInHandlers({ state, pageAddress = servicePageAddress }: Sta
     http.post(
       `${voice}/2010-04-01/Accounts/:accountSid/Calls.json`,
       standIn(state, 'twilio-calls', async (request, params) => {
-        const account = await telephonyAccount(request);
+        const account = await telephonyAccount(request, await database());
         if (params.accountSid !== account) refuse(404, 'The requested resource was not found');
         const form = await formOf(request);
         const call = { to: form.get('To') ?? '', from: form.get('From') ?? '', url: form.get('Url') ?? '' };

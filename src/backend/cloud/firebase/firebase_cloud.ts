@@ -33,6 +33,12 @@ export interface FirebaseEmulators {
   firestore?: string;
   storage?: string;
   functions?: string;
+  /**
+   * Reach the Firestore emulator as its administrator ("Bearer owner"), past the security
+   * rules, as the service's back end reaches the database: the demo seed, the service's
+   * stand-ins and tests. Never in the app.
+   */
+  firestoreAsAdmin?: boolean;
 }
 
 export interface FirebaseCloudOptions {
@@ -96,7 +102,7 @@ export function createFirebaseCloud(options: FirebaseCloudOptions): FirebaseClou
   let documentsLoaded: FirestoreDocuments | undefined;
   const documents = lazy(async () => {
     const { firestoreDocuments } = await import('./firestore_documents');
-    return (documentsLoaded ??= firestoreDocuments(app, emulators.firestore));
+    return (documentsLoaded ??= firestoreDocuments(app, emulators.firestore, emulators.firestoreAsAdmin));
   });
   const loadDocumentsEarly = () => void documents().catch(() => undefined);
   // Whoever starts to fill in the login page will read documents next: their code loads from

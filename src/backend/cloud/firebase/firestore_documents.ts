@@ -29,10 +29,10 @@ export interface FirestoreDocuments {
   close(): Promise<void>;
 }
 
-/** `emulator` is "host:port". */
-export function firestoreDocuments(app: FirebaseApp, emulator?: string): FirestoreDocuments {
+/** `emulator` is "host:port"; `asAdmin` reaches it as its administrator (the rules do not apply). */
+export function firestoreDocuments(app: FirebaseApp, emulator?: string, asAdmin = false): FirestoreDocuments {
   const db = fs.getFirestore(app);
-  if (emulator) fs.connectFirestoreEmulator(db, ...hostPort(emulator));
+  if (emulator) fs.connectFirestoreEmulator(db, ...hostPort(emulator), asAdmin ? { mockUserToken: 'owner' } : {});
 
   const { toSdk, fromSdk } = sdkValues(db);
   const toSdkData = (data: DocumentData) => toSdk(data) as fs.DocumentData;

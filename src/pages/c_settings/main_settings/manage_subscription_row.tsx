@@ -3,6 +3,7 @@
 import { useEffect, useRef } from 'react';
 import AttachMoneyIcon from '@mui/icons-material/AttachMoney';
 import { QYAppState } from '@/app_state';
+import { currentUserUid } from '@/auth/current_user';
 import { queryDevicesRecordOnce, queryUtilitiesRecordOnce } from '@/backend/backend';
 import { useUtilitiesDocumentOnce } from '@/backend/data_hooks';
 import type { SettingsRecord } from '@/backend/schema/settings_record';
@@ -56,7 +57,9 @@ export function ManageSubscriptionRow({ page, settings }: { page: ModelHandle<Ma
         chosenAssistedUid: () => QYAppState.instance.subscriptionAssistedUid,
         assistedUsers: () => latestSettings.current.assistedUsers,
         individualLink,
-        readDevice: async (uid) => (await queryDevicesRecordOnce((q) => q.where('assisted_uid', '==', uid)))[0],
+        // Among the caregiver's own trackers: the database shows a caregiver no other.
+        readDevice: async (uid) =>
+          (await queryDevicesRecordOnce((q) => q.where('assisted_uid', '==', uid).where('operator_uid', '==', currentUserUid)))[0],
         readUtility: async (name) => (await queryUtilitiesRecordOnce((q) => q.where('name', '==', name)))[0],
         launch: launchURL,
         show: (id) => void messenger.showSnackBar(subscriptionMessage(id, texts)),

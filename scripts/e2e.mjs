@@ -3,10 +3,11 @@
 // modes. Starts the Auth, Functions and Firestore emulators on free ports (scripts/emulators.mjs),
 // picks a free port for the firebase-mode app (or E2E_FIREBASE_PORT), runs Playwright with
 // every argument given (files, --project, --grep, ...) and stops the emulators at the end.
+// The app reaches the Firestore emulator through a link the tests can cut (startLink).
 // With only the local project asked for (--project local), no emulator starts.
 // A machine without the Firestore emulator or Java prints one line and runs local mode only.
 import path from 'node:path';
-import { freePorts, project, root, runOnEmulators, startEmulators } from './emulators.mjs';
+import { freePorts, project, root, runOnEmulators, startEmulators, startLink } from './emulators.mjs';
 
 const args = process.argv.slice(2);
 
@@ -33,9 +34,12 @@ await runOnEmulators('Browser tests', async () => {
       console.log(`Browser tests: firebase mode skipped: ${error instanceof Error ? error.message : String(error)}.`);
     }
   }
+  let stopped = emulators;
   if (emulators) {
     const port = Number(process.env.E2E_FIREBASE_PORT) || (await freePorts(1))[0];
-    env.E2E_FIREBASE = JSON.stringify({ hosts: emulators.hosts, projectId: project, port });
+    const link = await startLink(emulators.hosts.firestore);
+    stopped = { stop: () => link.close().then(() => emulators.stop()) };
+    env.E2E_FIREBASE = JSON.stringify({ hosts: emulators.hosts, projectId: project, port, databaseLink: { host: link.host, control: link.control } });
   }
-  return { emulators, command: path.join(root, 'node_modules', '.bin', 'playwright'), args: ['test', ...args], env };
+  return { emulators: stopped, command: path.join(root, 'node_modules', '.bin', 'playwright'), args: ['test', ...args], env };
 });

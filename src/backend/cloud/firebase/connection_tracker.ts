@@ -3,7 +3,9 @@
 // or holds only what the phone has (fromCache true); once the SDK finds the server away, every
 // listener says so. A start or a sign-in also begins on the phone's copy until the server
 // answers, so the database is reported unreachable only when no listener has been up to date
-// for a while; it is reachable again as soon as one is.
+// for a while; it is reachable again as soon as one is. The SDK takes its time to give up on a
+// connection that has gone quiet, so a phone that knows it has no network at all (the
+// browser's offline state) counts as unreachable at once.
 import { BehaviorSubject, distinctUntilChanged, type Observable } from 'rxjs';
 import type { CloudConnection } from '../port';
 
@@ -23,6 +25,7 @@ export class ConnectionTracker {
   private readonly listeners = new Map<number, boolean | undefined>();
   private nextId = 0;
   private timer: ReturnType<typeof setTimeout> | undefined;
+  private networkDown = false;
   private readonly state = new BehaviorSubject<CloudConnection>('reachable');
   readonly connection$: Observable<CloudConnection> = this.state.pipe(distinctUntilChanged());
 
@@ -43,9 +46,18 @@ export class ConnectionTracker {
     };
   }
 
+  /** What the browser says of the phone's network (`navigator.onLine` and its events). */
+  networkChanged(online: boolean): void {
+    this.networkDown = !online;
+    this.judge();
+  }
+
   private judge(): void {
     const seen = [...this.listeners.values()].filter((fromCache) => fromCache !== undefined);
-    if (seen.some((fromCache) => !fromCache)) {
+    if (this.networkDown) {
+      this.stopTimer();
+      this.state.next('unreachable');
+    } else if (seen.some((fromCache) => !fromCache)) {
       this.stopTimer();
       this.state.next('reachable');
     } else if (seen.length === 0) {

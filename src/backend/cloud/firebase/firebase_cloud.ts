@@ -111,6 +111,12 @@ export function createFirebaseCloud(options: FirebaseCloudOptions): FirebaseClou
 
   const cache = options.persistence === 'memory' || typeof indexedDB === 'undefined' ? 'memory' : 'device';
   const connection = new ConnectionTracker();
+  if (typeof window !== 'undefined' && typeof navigator !== 'undefined') {
+    const network = () => connection.networkChanged(navigator.onLine);
+    window.addEventListener('online', network);
+    window.addEventListener('offline', network);
+    network();
+  }
   let documentsLoaded: FirestoreDocuments | undefined;
   // While the cache of the account that signed out is being deleted: the next use waits for it.
   let clearing: Promise<void> = Promise.resolve();

@@ -81,6 +81,32 @@ test('a note written while the database cannot be reached survives a reload and 
   expect(notes.map((fields) => [fields.uid?.stringValue, fields.assisted_uid?.stringValue])).toEqual([[DEMO_CAREGIVER_UID, DEMO_ASSISTED_UIDS.maria]]);
 });
 
+test("a person's entry changed while the database cannot be reached is not saved and says so; once back it is", bothModes, async ({ app, page }) => {
+  test.skip(app.mode !== 'firebase', 'the local cloud is in the page: it is never away');
+  test.setTimeout(120_000);
+  const surname = top(page).getByLabel('Surname', { exact: true });
+  const snack = page.getByTestId('snack-bar');
+  await app.openSignedIn(DEMO_CAREGIVER_EMAIL, '/setAssistedUserName?userIndex=3', 'SetAssistedUserName');
+  await expect(surname).toHaveValue('Galli', { timeout: 15_000 });
+  await app.loseDatabase();
+  await surname.fill('Galli Bianchi');
+  await top(page).getByRole('button', { name: 'Apply' }).click();
+  // A transaction needs the server: it is not kept to be sent later.
+  await expect(snack).toHaveText('Could not save. Try again.', { timeout: kNoticeTimeout });
+  await expect(top(page)).toHaveAttribute('data-route', 'SetAssistedUserName');
+  await expect(surname).toHaveValue('Galli Bianchi');
+
+  await app.regainDatabase();
+  await expect(async () => {
+    await top(page).getByRole('button', { name: 'Apply' }).click();
+    await expect(snack).toHaveText('Profile updated', { timeout: 10_000 });
+  }).toPass({ timeout: kBackTimeout });
+  // The server's copy: the page's may not have heard of it yet.
+  const settings = (await emulatorDocuments('settings')).find((fields) => fields.uid?.stringValue === DEMO_CAREGIVER_UID)!;
+  const persons = (settings.assisted_users as { arrayValue: { values: { mapValue: { fields: { surname: { stringValue: string } } } }[] } }).arrayValue.values;
+  expect(persons[3].mapValue.fields.surname.stringValue).toBe('Galli Bianchi');
+});
+
 test("after a sign-out the next caregiver cannot read the first one's documents from the phone", bothModes, async ({ app, page }) => {
   test.skip(app.mode !== 'firebase', 'the local cloud keeps every account in the page by design');
   test.setTimeout(90_000);

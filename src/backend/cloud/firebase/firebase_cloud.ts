@@ -74,7 +74,7 @@ function lazy<T>(load: () => Promise<T>): (() => Promise<T>) & { forget(): Promi
 }
 
 /** How long a sign-out gives the changes not yet sent to reach the server before the cache goes. */
-export const kSignOutSendMs = 3000;
+const kSignOutSendMs = 3000;
 
 /**
  * A copy of the data as it is at the call, as the SDK takes it: changes the caller makes while
@@ -120,10 +120,13 @@ export function createFirebaseCloud(options: FirebaseCloudOptions): FirebaseClou
   let documentsLoaded: FirestoreDocuments | undefined;
   // While the cache of the account that signed out is being deleted: the next use waits for it.
   let clearing: Promise<void> = Promise.resolve();
+  const openDocuments = async () => {
+    const { firestoreDocuments } = await import('./firestore_documents');
+    return firestoreDocuments(app, { emulator: emulators.firestore, cache, connection });
+  };
   const documents = lazy(async () => {
     await clearing;
-    const { firestoreDocuments } = await import('./firestore_documents');
-    return (documentsLoaded = firestoreDocuments(app, { emulator: emulators.firestore, cache, connection }));
+    return (documentsLoaded = await openDocuments());
   });
   // The account whose documents the cache may hold. When it changes (a sign-out here or in
   // another tab), the open database is closed and its cache deleted; the next use opens a new one.
@@ -137,7 +140,8 @@ export function createFirebaseCloud(options: FirebaseCloudOptions): FirebaseClou
         await previous;
         const last = await open?.catch(() => undefined);
         if (documentsLoaded === last) documentsLoaded = undefined;
-        await last?.closeAndClear();
+        // Not opened in this run: the cache may still hold what an earlier one kept.
+        await (last ?? (await openDocuments())).closeAndClear();
       })().catch((e: unknown) => console.error('The database cache could not be cleared', e));
     }
     cacheOwner = uid;

@@ -148,9 +148,12 @@ export function createFirebaseCloud(options: FirebaseCloudOptions): FirebaseClou
     return clearing;
   };
   onAuthStateChanged(auth, (u) => void followAccount(u?.uid ?? null));
-  const loadDocumentsEarly = () => void documents().catch(() => undefined);
-  // Whoever starts to fill in the login page will read documents next: their code loads from
-  // that first input (and from a sign-in), not with the page.
+  const loadDocumentsEarly = () =>
+    void documents()
+      .then((d) => d.warmUp())
+      .catch(() => undefined);
+  // Whoever starts to fill in the login page will read documents next: their code loads, and
+  // the cache on the device opens, from that first input (and from a sign-in), not with the page.
   if (typeof document !== 'undefined') {
     for (const type of ['focusin', 'pointerdown']) document.addEventListener(type, loadDocumentsEarly, { capture: true, once: true, passive: true });
   }

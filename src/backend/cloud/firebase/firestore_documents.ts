@@ -30,6 +30,8 @@ export interface FirestoreDocuments {
   deleteDoc(ref: DocumentReference): Promise<void>;
   runTransaction<T>(fn: (tx: Transaction) => Promise<T>): Promise<T>;
   commit(writes: readonly BatchWrite[]): Promise<void>;
+  /** Opens the cache on the device now, so that the first read does not wait for it. */
+  warmUp(): void;
   /** Resolves once the writes made so far have reached the server, or after `ms`, whichever comes first. */
   sendPending(ms: number): Promise<void>;
   close(): Promise<void>;
@@ -131,6 +133,9 @@ export function firestoreDocuments(app: FirebaseApp, options: FirestoreDocuments
         }
         return b.commit();
       }),
+    // Starting the SDK's client opens (on a first run, creates) its IndexedDB store; nothing is
+    // asked of the server until something is read or written.
+    warmUp: () => void fs.enableNetwork(db).catch(() => undefined),
     sendPending: async (ms) => {
       let timer: ReturnType<typeof setTimeout> | undefined;
       const waited = new Promise<void>((resolve) => (timer = setTimeout(resolve, ms)));

@@ -95,7 +95,8 @@ export default defineConfig<{ cloudMode: CloudMode }>({
             url: `http://127.0.0.1:${firebase.port}`,
             // Built for this run's emulators.
             reuseExistingServer: false,
-            env: emulatorBuildEnv(firebase.hosts),
+            // Firestore through the link the tests can cut.
+            env: emulatorBuildEnv({ ...firebase.hosts, firestore: firebase.databaseLink.host }),
             timeout: 180_000,
             stdout: 'ignore' as const,
           },

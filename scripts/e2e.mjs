@@ -4,10 +4,11 @@
 // picks free ports for the local-mode app (or E2E_PORT) and the firebase-mode app (or
 // E2E_FIREBASE_PORT), runs Playwright with
 // every argument given (files, --project, --grep, ...) and stops the emulators at the end.
+// The app reaches the Firestore emulator through a link the tests can cut (startLink).
 // With only the local project asked for (--project local), no emulator starts.
 // A machine without the Firestore emulator or Java prints one line and runs local mode only.
 import path from 'node:path';
-import { freePorts, project, root, runOnEmulators, startEmulators } from './emulators.mjs';
+import { freePorts, project, root, runOnEmulators, startEmulators, startLink } from './emulators.mjs';
 
 const args = process.argv.slice(2);
 
@@ -36,9 +37,12 @@ await runOnEmulators('Browser tests', async () => {
   }
   // A port of this run's own, so a server of another checkout is never taken for this one.
   if (!env.E2E_PORT) env.E2E_PORT = String((await freePorts(1))[0]);
+  let stopped = emulators;
   if (emulators) {
     const port = Number(process.env.E2E_FIREBASE_PORT) || (await freePorts(1))[0];
-    env.E2E_FIREBASE = JSON.stringify({ hosts: emulators.hosts, projectId: project, port });
+    const link = await startLink(emulators.hosts.firestore);
+    stopped = { stop: () => link.close().then(() => emulators.stop()) };
+    env.E2E_FIREBASE = JSON.stringify({ hosts: emulators.hosts, projectId: project, port, databaseLink: { host: link.host, control: link.control } });
   }
-  return { emulators, command: path.join(root, 'node_modules', '.bin', 'playwright'), args: ['test', ...args], env };
+  return { emulators: stopped, command: path.join(root, 'node_modules', '.bin', 'playwright'), args: ['test', ...args], env };
 });

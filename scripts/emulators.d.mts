@@ -7,3 +7,14 @@ export interface EmulatorHosts {
 
 export const project: string;
 export function emulatorBuildEnv(hosts: EmulatorHosts): Record<string, string>;
+
+export interface Link {
+  /** "host:port" to connect to in place of the target. */
+  host: string;
+  /** Where POST /cut and POST /restore act on the link from another process. */
+  control: string;
+  cut(): void;
+  restore(): void;
+  close(): Promise<void>;
+}
+export function startLink(target: string): Promise<Link>;

@@ -9,7 +9,8 @@
 // `npm run emulators:start`.
 import { spawn, spawnSync } from 'node:child_process';
 import { createWriteStream, existsSync, mkdtempSync, readFileSync, realpathSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
+import { createServer as createHttpServer } from 'node:http';
+import { connect, createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -223,6 +224,64 @@ export async function startEmulators({ requireFirestore = false, log = console.l
     await stop();
     throw error;
   }
+}
+
+/**
+ * A TCP link in front of `target` ("host:port") that can be cut and restored while both ends keep
+ * running: an app built to reach an emulator through it loses its connection without the
+ * emulator losing its data (an emulator keeps none over a restart). Cut, it drops every open
+ * connection and every new one at once, as a network that has gone would. Resolves to
+ * { host, control, cut(), restore(), close() }: `host` is the link's "host:port", `control` an
+ * address where `POST /cut` and `POST /restore` do the same from another process.
+ */
+export async function startLink(target) {
+  const [targetHost, targetPort] = [target.slice(0, target.lastIndexOf(':')), Number(target.slice(target.lastIndexOf(':') + 1))];
+  const open = new Set();
+  let isCut = false;
+  const link = createServer((client) => {
+    if (isCut) {
+      client.destroy();
+      return;
+    }
+    const server = connect(targetPort, targetHost);
+    for (const [socket, other] of [[client, server], [server, client]]) {
+      open.add(socket);
+      socket.on('error', () => other.destroy());
+      socket.on('close', () => {
+        open.delete(socket);
+        other.destroy();
+      });
+      socket.pipe(other);
+    }
+  });
+  const setCut = (value) => {
+    isCut = value;
+    if (value) for (const socket of open) socket.destroy();
+  };
+  const control = createHttpServer((req, res) => {
+    const action = req.method === 'POST' ? { '/cut': true, '/restore': false }[req.url ?? ''] : undefined;
+    if (action === undefined) {
+      res.writeHead(404).end();
+      return;
+    }
+    setCut(action);
+    res.writeHead(204).end();
+  });
+  const listen = (server) => new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(0, host, () => resolve(server.address().port));
+  });
+  const [linkPort, controlPort] = [await listen(link), await listen(control)];
+  return {
+    host: `${host}:${linkPort}`,
+    control: `http://${host}:${controlPort}`,
+    cut: () => setCut(true),
+    restore: () => setCut(false),
+    close: async () => {
+      setCut(true);
+      await Promise.all([link, control].map((server) => new Promise((resolve) => server.close(resolve))));
+    },
+  };
 }
 
 /** Stops `stop` on Ctrl-C and the like, then exits. */

@@ -5,13 +5,15 @@
 // - a single read is loading, done or failed, read once per key while the page is open;
 // - the person a page works on is an entry of the settings document, or none.
 import { useEffect, useRef, useState } from 'react';
+import { defer } from 'rxjs';
 import { useQYAppState } from '@/app_state';
 import { useCurrentUserDocument } from '@/auth/auth_user_stream_widget';
 import { currentUserUid } from '@/auth/current_user';
 import { FutureRequestManager } from '@/quarry/request_manager';
 import { getTodayAtMidnight } from '@/quarry/custom_functions';
+import { querySettingsRecord, queryStepsRecord, queryUsersRecord, queryUtilitiesRecord, queryUtilitiesRecordOnce, useLiveQuery, useStream, type KeyedStream } from './backend';
 import { cloud, type DocumentReference } from './cloud';
-import { querySettingsRecord, queryStepsRecord, queryUsersRecord, queryUtilitiesRecord, queryUtilitiesRecordOnce, useLiveQuery, type KeyedStream } from './backend';
+import { keyed } from './schema/util/keyed_stream';
 import { SettingsRecord } from './schema/settings_record';
 import type { StepsRecord } from './schema/steps_record';
 import type { AssistedUserStruct } from './schema/structs/assisted_user_struct';
@@ -54,6 +56,13 @@ export function useTodaySteps(assistedUid: string | null): StepsRecord[] | undef
       ? null
       : queryStepsRecord((q) => q.where('uid', '==', currentUserUid).where('assisted_uid', '==', assistedUid).where('time', '>', getTodayAtMidnight())),
   );
+}
+
+const connection = keyed(defer(() => cloud().connection$), 'cloud:connection');
+
+/** Whether the database can be reached now, live: true until the cloud says otherwise. */
+export function useDatabaseReachable(): boolean {
+  return useStream(connection) !== 'unreachable';
 }
 
 export type UtilityName = (typeof UtilityNames)[keyof typeof UtilityNames];

@@ -87,8 +87,16 @@ export interface FunctionsPort {
   call(name: string, data: unknown, options?: { timeoutMs?: number }): Promise<unknown>;
 }
 
+/** Whether the database answers, as far as the adapter can tell. */
+export type CloudConnection = 'reachable' | 'unreachable';
+
 export interface CloudPort {
   readonly kind: 'firebase' | 'local';
+  /**
+   * The database's connection: the present state on subscribe, then each change. Live streams
+   * keep what they last delivered while it is unreachable; nothing new arrives until it is back.
+   */
+  readonly connection$: Observable<CloudConnection>;
   doc(path: string): DocumentReference;
   /** A new document reference with a generated id in the collection. */
   newDoc(collectionPath: string): DocumentReference;

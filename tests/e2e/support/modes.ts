@@ -8,6 +8,7 @@ import { expect, test as base } from './console_guard';
 import { DEMO_PASSWORD } from '../../../src/backend/demo/demo_ids';
 import { seedEmulators } from '../../../src/backend/demo/emulator_seed';
 import { kPausedAt, openPaused, top } from './app';
+import { loseDatabase, regainDatabase, restoreDatabaseLink } from './database_link';
 import { firebaseRun } from './firebase_run';
 import { kLoopbackBypass, kNetworkProbeHost, startOffLoopbackRecorder, type OffLoopbackRecorder } from './off_loopback';
 import { kRefusedMark } from '../../../src/backend/cloud/firebase/sdk_errors';
@@ -77,6 +78,9 @@ export interface DemoApp {
   readDoc(path: string): Promise<Record<string, unknown> | undefined>;
   /** The documents of a collection as stored, past the rules (test builds' window.__tuloServiceCloud). */
   readCollection(collection: string): Promise<Record<string, unknown>[]>;
+  /** Cuts the app off the database (support/database_link.ts); restored after every flow. */
+  loseDatabase(): Promise<void>;
+  regainDatabase(): Promise<void>;
 }
 
 class ModeApp implements DemoApp {
@@ -119,6 +123,14 @@ class ModeApp implements DemoApp {
 
   signedInEmail(): Promise<string | null> {
     return this.page.evaluate(() => window.__tuloCloud?.auth.currentUser?.email ?? null);
+  }
+
+  loseDatabase(): Promise<void> {
+    return loseDatabase(this.page, this.mode);
+  }
+
+  regainDatabase(): Promise<void> {
+    return regainDatabase(this.page, this.mode);
   }
 
   readCollection(collection: string): Promise<Record<string, unknown>[]> {
@@ -168,6 +180,8 @@ export const test = base.extend<{ cloudMode: CloudMode; app: DemoApp; loopbackOn
   ],
   app: async ({ page, cloudMode }, provide) => {
     await provide(new ModeApp(page, cloudMode));
+    // The flows share the emulators: the next one starts connected.
+    if (cloudMode === 'firebase') await restoreDatabaseLink();
   },
 });
 

@@ -2,7 +2,9 @@
 // own value types at the boundary, and SDK errors become CloudErrors with their codes. Only
 // Auth loads with the app: the login page needs nothing else. The database's SDK (the bulk of
 // the code) loads with the first document operation, or ahead of a sign-in; functions and
-// storage with their first call.
+// storage with their first call. On the device the database keeps its cache, unsent changes
+// included, between runs; it is cleared when the caregiver signs out (or another account takes
+// over), so that nothing of one caregiver stays readable to the next.
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import {
   browserLocalPersistence,
@@ -24,6 +26,7 @@ import type { FirebaseWebConfig } from '@/config';
 import { autoId } from '../auto_id';
 import type { AuthPort, CloudPort, CloudUser, WriteBatch } from '../port';
 import { DocumentReference, type DocumentData } from '../types';
+import { ConnectionTracker } from './connection_tracker';
 import type { BatchWrite, FirestoreDocuments } from './firestore_documents';
 import { guarded, hostPort, toCloudError } from './sdk_errors';
 
@@ -44,7 +47,10 @@ export interface FirebaseEmulators {
 export interface FirebaseCloudOptions {
   config: FirebaseWebConfig;
   emulators?: FirebaseEmulators;
-  /** "memory" keeps no session between runs (tests); the app keeps it on the device. */
+  /**
+   * "memory" keeps no session and no database cache between runs (tests); the app keeps both on
+   * the device.
+   */
   persistence?: 'device' | 'memory';
   functionsRegion?: string;
   appName?: string;
@@ -57,14 +63,24 @@ export interface FirebaseCloud extends CloudPort {
 }
 
 /** Loads once on first use; a failed load (no connection) is tried again by the next use. */
-function lazy<T>(load: () => Promise<T>): () => Promise<T> {
+function lazy<T>(load: () => Promise<T>): (() => Promise<T>) & { forget(): Promise<T> | undefined } {
   let pending: Promise<T> | undefined;
-  return () =>
+  const get = () =>
     (pending ??= guarded(load).catch((e: unknown) => {
       pending = undefined;
       throw e;
     }));
+  /** Has the next use load anew; gives what the last load gave, or is giving. */
+  const forget = () => {
+    const last = pending;
+    pending = undefined;
+    return last;
+  };
+  return Object.assign(get, { forget });
 }
+
+/** How long a sign-out gives the changes not yet sent to reach the server before the cache goes. */
+const kSignOutSendMs = 3000;
 
 /**
  * A copy of the data as it is at the call, as the SDK takes it: changes the caller makes while
@@ -99,14 +115,51 @@ export function createFirebaseCloud(options: FirebaseCloudOptions): FirebaseClou
         : getAuth(app);
   if (emulators.auth) connectAuthEmulator(auth, emulators.auth, { disableWarnings: true });
 
+  const cache = options.persistence === 'memory' || typeof indexedDB === 'undefined' ? 'memory' : 'device';
+  const connection = new ConnectionTracker();
+  if (typeof window !== 'undefined' && typeof navigator !== 'undefined') {
+    const network = () => connection.networkChanged(navigator.onLine);
+    window.addEventListener('online', network);
+    window.addEventListener('offline', network);
+    network();
+  }
   let documentsLoaded: FirestoreDocuments | undefined;
-  const documents = lazy(async () => {
+  // While the cache of the account that signed out is being deleted: the next use waits for it.
+  let clearing: Promise<void> = Promise.resolve();
+  const openDocuments = async () => {
     const { firestoreDocuments } = await import('./firestore_documents');
-    return (documentsLoaded ??= firestoreDocuments(app, emulators.firestore, emulators.firestoreAsAdmin));
+    return firestoreDocuments(app, { emulator: emulators.firestore, asAdmin: emulators.firestoreAsAdmin, cache, connection });
+  };
+  const documents = lazy(async () => {
+    await clearing;
+    return (documentsLoaded = await openDocuments());
   });
-  const loadDocumentsEarly = () => void documents().catch(() => undefined);
-  // Whoever starts to fill in the login page will read documents next: their code loads from
-  // that first input (and from a sign-in), not with the page.
+  // The account whose documents the cache may hold. When it changes (a sign-out here or in
+  // another tab), the open database is closed and its cache deleted; the next use opens a new one.
+  let cacheOwner: string | null = null;
+  const followAccount = (uid: string | null): Promise<void> => {
+    if (cache === 'device' && cacheOwner !== null && uid !== cacheOwner) {
+      const open = documents.forget();
+      documentsLoaded = undefined;
+      const previous = clearing;
+      clearing = (async () => {
+        await previous;
+        const last = await open?.catch(() => undefined);
+        if (documentsLoaded === last) documentsLoaded = undefined;
+        // Not opened in this run: the cache may still hold what an earlier one kept.
+        await (last ?? (await openDocuments())).closeAndClear();
+      })().catch((e: unknown) => console.error('The database cache could not be cleared', e));
+    }
+    cacheOwner = uid;
+    return clearing;
+  };
+  onAuthStateChanged(auth, (u) => void followAccount(u?.uid ?? null));
+  const loadDocumentsEarly = () =>
+    void documents()
+      .then((d) => d.warmUp())
+      .catch(() => undefined);
+  // Whoever starts to fill in the login page will read documents next: their code loads, and
+  // the cache on the device opens, from that first input (and from a sign-in), not with the page.
   if (typeof document !== 'undefined') {
     for (const type of ['focusin', 'pointerdown']) document.addEventListener(type, loadDocumentsEarly, { capture: true, once: true, passive: true });
   }
@@ -148,12 +201,19 @@ export function createFirebaseCloud(options: FirebaseCloudOptions): FirebaseClou
       return guarded(async () => userOf((await signInWithEmailAndPassword(auth, email, password)).user)!);
     },
     sendPasswordResetEmail: (email) => guarded(() => sendPasswordResetEmail(auth, email)),
-    signOut: () => guarded(() => signOut(auth)),
+    signOut: () =>
+      guarded(async () => {
+        // Changes made a moment ago go with the caregiver's own credentials, if the server answers.
+        await documentsLoaded?.sendPending(kSignOutSendMs);
+        await signOut(auth);
+        await followAccount(null);
+      }),
     getIdToken: (forceRefresh) => guarded(async () => (auth.currentUser ? auth.currentUser.getIdToken(forceRefresh) : null)),
   };
 
   return {
     kind: 'firebase',
+    connection$: connection.connection$,
     doc: (path) => new DocumentReference(path),
     newDoc: (collectionPath) => new DocumentReference(`${collectionPath}/${autoId()}`),
     getDoc: (ref) => onDocuments((d) => d.getDoc(ref)),

@@ -1,10 +1,14 @@
 // The document operations over the Firestore SDK, in a module of their own: the SDK is most
 // of the cloud's code, and the login page needs none of it (firebase_cloud loads it on first use).
+// On the device the SDK keeps its cache in IndexedDB: a change made while the server is away
+// waits there, across reloads and restarts, and is sent when the connection returns; a restored
+// session draws from it before the server answers. Tabs of one browser share it.
 import type { FirebaseApp } from 'firebase/app';
 import * as fs from 'firebase/firestore';
 import { Observable } from 'rxjs';
 import type { DocumentSnapshot, QuerySnapshot, QuerySpec, Transaction } from '../port';
 import { DocumentReference, type DocumentData } from '../types';
+import type { ConnectionTracker } from './connection_tracker';
 import { sdkQuery } from './sdk_query';
 import { sdkValues } from './sdk_values';
 import { guarded, hostPort, now, toCloudError } from './sdk_errors';
@@ -26,13 +30,34 @@ export interface FirestoreDocuments {
   deleteDoc(ref: DocumentReference): Promise<void>;
   runTransaction<T>(fn: (tx: Transaction) => Promise<T>): Promise<T>;
   commit(writes: readonly BatchWrite[]): Promise<void>;
+  /** Opens the cache on the device now, so that the first read does not wait for it. */
+  warmUp(): void;
+  /** Resolves once the writes made so far have reached the server, or after `ms`, whichever comes first. */
+  sendPending(ms: number): Promise<void>;
   close(): Promise<void>;
+  /** Closes the SDK's connections and deletes what it keeps on the device. */
+  closeAndClear(): Promise<void>;
 }
 
-/** `emulator` is "host:port"; `asAdmin` reaches it as its administrator (the rules do not apply). */
-export function firestoreDocuments(app: FirebaseApp, emulator?: string, asAdmin = false): FirestoreDocuments {
-  const db = fs.getFirestore(app);
-  if (emulator) fs.connectFirestoreEmulator(db, ...hostPort(emulator), asAdmin ? { mockUserToken: 'owner' } : {});
+export interface FirestoreDocumentsOptions {
+  /** "host:port" of the Firestore emulator. */
+  emulator?: string;
+  /** Reach the emulator as its administrator (the rules do not apply). */
+  asAdmin?: boolean;
+  /** "device": the SDK's cache in IndexedDB; "memory": kept for the page's life only. */
+  cache: 'device' | 'memory';
+  /** Told what every live listener's snapshots say of the connection. */
+  connection: ConnectionTracker;
+}
+
+export function firestoreDocuments(app: FirebaseApp, options: FirestoreDocumentsOptions): FirestoreDocuments {
+  const db = fs.initializeFirestore(app, {
+    localCache:
+      options.cache === 'device'
+        ? fs.persistentLocalCache({ tabManager: fs.persistentMultipleTabManager() })
+        : fs.memoryLocalCache(),
+  });
+  if (options.emulator) fs.connectFirestoreEmulator(db, ...hostPort(options.emulator), options.asAdmin ? { mockUserToken: 'owner' } : {});
 
   const { toSdk, fromSdk } = sdkValues(db);
   const toSdkData = (data: DocumentData) => toSdk(data) as fs.DocumentData;
@@ -51,21 +76,36 @@ export function firestoreDocuments(app: FirebaseApp, emulator?: string, asAdmin 
     };
   };
   const queryOf = (spec: QuerySpec) => sdkQuery(db, spec, toSdk);
-  const watch = <S, T>(listen: (next: (s: S) => void, error: (e: unknown) => void) => () => void, map: (s: S) => T) =>
-    new Observable<T>((sub) =>
-      listen(
+  // Each stream has a second listener on the same target (the SDK shares it) that also hears
+  // the snapshots where only the metadata changed, for the connection state; the stream itself
+  // delivers what it always did.
+  type Listen<S> = (options: fs.SnapshotListenOptions, next: (s: S) => void, error: (e: unknown) => void) => () => void;
+  const watch = <S extends { metadata: fs.SnapshotMetadata }, T>(listen: Listen<S>, map: (s: S) => T) =>
+    new Observable<T>((sub) => {
+      const seen = options.connection.listener();
+      const stopStream = listen(
+        {},
         (s) => sub.next(map(s)),
-        (e) => sub.error(toCloudError(e)),
-      ),
-    );
+        (e) => {
+          seen.close();
+          sub.error(toCloudError(e));
+        },
+      );
+      const stopWatching = listen({ includeMetadataChanges: true }, (s) => seen.saw(s.metadata.fromCache), () => seen.close());
+      return () => {
+        stopWatching();
+        stopStream();
+        seen.close();
+      };
+    });
 
   return {
     getDoc: (ref) => guarded(async () => snapshot(await fs.getDoc(docRef(ref)))),
     getDocs: (spec) => guarded(async () => ({ docs: (await fs.getDocs(queryOf(spec))).docs.map(snapshot) })),
-    watchDoc: (ref) => watch<fs.DocumentSnapshot, DocumentSnapshot>((n, e) => fs.onSnapshot(docRef(ref), n, e), snapshot),
+    watchDoc: (ref) => watch<fs.DocumentSnapshot, DocumentSnapshot>((o, n, e) => fs.onSnapshot(docRef(ref), o, n, e), snapshot),
     watchQuery: (spec) =>
       watch<fs.QuerySnapshot, QuerySnapshot>(
-        (n, e) => fs.onSnapshot(queryOf(spec), n, e),
+        (o, n, e) => fs.onSnapshot(queryOf(spec), o, n, e),
         (s) => ({ docs: s.docs.map(snapshot) }),
       ),
     setDoc: (ref, data, merge) => guarded(() => fs.setDoc(docRef(ref), toSdkData(data), { merge })),
@@ -95,6 +135,20 @@ export function firestoreDocuments(app: FirebaseApp, emulator?: string, asAdmin 
         }
         return b.commit();
       }),
+    // Starting the SDK's client opens (on a first run, creates) its IndexedDB store; nothing is
+    // asked of the server until something is read or written.
+    warmUp: () => void fs.enableNetwork(db).catch(() => undefined),
+    sendPending: async (ms) => {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const waited = new Promise<void>((resolve) => (timer = setTimeout(resolve, ms)));
+      // A failure here (a user change) means there is nothing more to wait for.
+      await Promise.race([fs.waitForPendingWrites(db).catch(() => undefined), waited]);
+      clearTimeout(timer);
+    },
     close: () => fs.terminate(db),
+    closeAndClear: async () => {
+      await fs.terminate(db);
+      if (options.cache === 'device') await fs.clearIndexedDbPersistence(db);
+    },
   };
 }

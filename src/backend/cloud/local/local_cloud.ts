@@ -1,7 +1,7 @@
 // The embedded local cloud: database, accounts, storage and callable functions in the page,
 // kept between reloads and reset to a seed (the demo data) on first start or on request.
-import { defer, from, switchMap, type Observable } from 'rxjs';
-import type { CloudPort, WriteBatch } from '../port';
+import { BehaviorSubject, defer, distinctUntilChanged, from, switchMap, type Observable } from 'rxjs';
+import type { CloudConnection, CloudPort, WriteBatch } from '../port';
 import { DocumentReference, type DocumentData } from '../types';
 import { defaultStore, storeWhenOpen, type KeyValueStore } from './kv';
 import { LocalAuth, type LocalAccount } from './local_auth';
@@ -25,6 +25,11 @@ export interface LocalCloud extends CloudPort {
   flush(): Promise<void>;
   /** Resolves when the store's state is read (at once for a store that was open). */
   loaded(): Promise<void>;
+  /**
+   * The database is in the page, so it is always reachable; tests lose and regain it here to
+   * show what the screens say meanwhile (only the connection state changes).
+   */
+  simulateConnection(connection: CloudConnection): void;
 }
 
 export interface LocalCloudOptions {
@@ -142,8 +147,12 @@ export async function createLocalCloud(options: LocalCloudOptions = {}): Promise
     return batch;
   };
 
+  const connection = new BehaviorSubject<CloudConnection>('reachable');
+
   return {
     kind: 'local',
+    connection$: connection.pipe(distinctUntilChanged()),
+    simulateConnection: (state) => connection.next(state),
     doc: (path) => new DocumentReference(path),
     newDoc: (collectionPath) => new DocumentReference(db.newDocPath(collectionPath)),
     getDoc: (ref) =>

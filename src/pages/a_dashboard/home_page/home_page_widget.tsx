@@ -7,6 +7,7 @@ import { useQYAppState } from '@/app_state';
 import { currentUserDocument, currentUserReference, currentUserUid } from '@/auth/current_user';
 import { queryNotificationsRecord } from '@/backend/backend';
 import { assistedUserAt, useAssistedUser, useLiveQuery, useSettingsDocument } from '@/backend/data_hooks';
+import { ConnectionNotice } from '@/custom_code/widgets/connection_notice';
 import { PageSpinner } from '@/custom_code/widgets/ripple_loading_indicator';
 import { AdministratorLoginNotAllowedSheet } from '@/pages/g_popups/administrator_login_not_allowed/administrator_login_not_allowed_widget';
 import { DeviceNotYetActiveSheet } from '@/pages/g_popups/device_not_yet_active/device_not_yet_active_widget';
@@ -122,6 +123,7 @@ export function HomePageWidget() {
       ) : (
         <div style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: 16 }}>
           <DashboardHeader settings={settings} unread={unread} />
+          <ConnectionNotice />
           {/* Without an entry at the selected index only the header and Settings show. */}
           {entry && (
             <StatusSection

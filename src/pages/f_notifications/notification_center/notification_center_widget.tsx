@@ -15,6 +15,7 @@ import { createNotificationsRecordData, type NotificationsRecord } from '@/backe
 import type { SettingsRecord } from '@/backend/schema/settings_record';
 import { FixedRowList } from '@/custom_code/widgets/fixed_row_list';
 import { PageSpinner } from '@/custom_code/widgets/ripple_loading_indicator';
+import { ConnectionNotice } from '@/custom_code/widgets/connection_notice';
 import { SwipeTabs } from '@/custom_code/widgets/swipe_tabs';
 import { getElapsedDaysOrWeeks, getNameByAssistedUId } from '@/quarry/custom_functions';
 import { useQYLocalizations } from '@/quarry/internationalization';
@@ -82,6 +83,7 @@ export function NotificationCenterWidget() {
   return (
     <TapToUnfocus style={{ height: '100%', display: 'flex', flexDirection: 'column', background: theme.secondaryBackground }}>
       <PageAppBar title={texts.getText('ev6gx6b7')} background={theme.secondaryBackground} backSize={60} backIconSize={30} />
+      <ConnectionNotice margin="0 16px 8px" />
       <div style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden', display: 'flex', flexDirection: 'column' }}>
         <SwipeTabs
           labels={[texts.getText('uvqb4gpd'), texts.getText('eiuuhy0f')]}

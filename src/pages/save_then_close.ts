@@ -3,7 +3,7 @@
 // confirmation for 1 s, and the page closes 1 s later.
 import { useCallback } from 'react';
 import { useQYLocalizations, type QYLocalizations } from '@/quarry/internationalization';
-import { useNav } from '@/quarry/nav';
+import { useCloseOwnPage } from '@/quarry/nav';
 import { pageMessage, showSaveFailed } from '@/quarry/page_messages';
 import { useIsMounted } from '@/quarry/safe_set_state';
 import { useSnackbar, type SnackbarMessenger } from '@/quarry/sheets';
@@ -58,10 +58,10 @@ export async function saveThenClose({ write, messenger, localizations, confirmat
 export function useSaveThenClose(): (write: () => Promise<boolean>, confirmation: string, done: () => void, failure?: SaveThenCloseOptions['failure']) => Promise<boolean> {
   const messenger = useSnackbar();
   const localizations = useQYLocalizations();
-  const nav = useNav();
+  const closeOwnPage = useCloseOwnPage();
   const isMounted = useIsMounted();
   return useCallback(
-    (write, confirmation, done, failure) => saveThenClose({ write, messenger, localizations, confirmation, failure, done, isMounted, close: () => nav.safePop() }),
-    [messenger, localizations, nav, isMounted],
+    (write, confirmation, done, failure) => saveThenClose({ write, messenger, localizations, confirmation, failure, done, isMounted, close: closeOwnPage }),
+    [messenger, localizations, closeOwnPage, isMounted],
   );
 }

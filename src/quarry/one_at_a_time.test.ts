@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { OneAtATime } from './one_at_a_time';
+import { OneAtATime, sharedOneAtATime } from './one_at_a_time';
 
 /** A promise the test settles by hand. */
 function pending<T>() {
@@ -37,5 +37,27 @@ describe('OneAtATime', () => {
     await expect(running).rejects.toThrow('offline');
     expect(actions.running).toBeNull();
     expect(await actions.run('apply', async () => 1, () => undefined)).toBe(1);
+  });
+
+  it('shared under one key, an action started from one page holds off another page, which hears when it ends', async () => {
+    const first = pending<void>();
+    const leftPage = sharedOneAtATime<'remove1' | 'remove2'>('["Quiet hours","p-1"]');
+    const openedAgain = sharedOneAtATime<'remove1' | 'remove2'>('["Quiet hours","p-1"]');
+    const otherPerson = sharedOneAtATime<'remove1' | 'remove2'>('["Quiet hours","p-2"]');
+    const redraw = vi.fn();
+    const stop = openedAgain.listen(redraw);
+
+    const running = leftPage.run('remove1', () => first.promise);
+    expect(openedAgain.running).toBe('remove1');
+    expect(await openedAgain.run('remove2', async () => 'sent')).toBeUndefined();
+    expect(await otherPerson.run('remove2', async () => 'sent')).toBe('sent');
+    first.resolve();
+    await running;
+    expect(openedAgain.running).toBeNull();
+    expect(redraw).toHaveBeenCalledTimes(2);
+
+    stop();
+    expect(await openedAgain.run('remove2', async () => 'sent')).toBe('sent');
+    expect(redraw).toHaveBeenCalledTimes(2);
   });
 });

@@ -99,3 +99,23 @@ test('the tracker took the step but the store failed: "Could not save. Try again
   await expect(page.locator('[data-route="TuloSOSUpdateFreq"]')).toHaveCount(1);
   await expect(slider(page)).toHaveAttribute('aria-valuenow', '2');
 });
+
+test('a push message opened while a stored Apply waits to close: the page it opened stays, the settings page below it', async ({ page }) => {
+  await signedIn(page);
+  await openBattery(page, 0);
+  await slider(page).focus();
+  await page.keyboard.press('End');
+  await holdClock(page);
+  await apply(page).click();
+  await expect(snack(page)).toHaveText('Tulo SOS settings updated');
+  await page.evaluate(() => window.__tuloPush!.open({ initialPageName: 'NotificationCenter' }, null));
+  await expect(top(page)).toHaveAttribute('data-route', 'NotificationCenter');
+  // Past the moment the page would have closed.
+  await page.clock.runFor(1500);
+  await expect(top(page)).toHaveAttribute('data-route', 'NotificationCenter');
+  await expect(top(page).getByText(/SOS premuto dal dispositivo/).first()).toBeVisible();
+  expect(await rate(page, 0)).toBe(2);
+
+  await page.goBack();
+  await expect(top(page)).toHaveAttribute('data-route', 'TuloSOSUpdateFreq');
+});

@@ -134,6 +134,33 @@ for (const flow of [
   });
 }
 
+test('a removal still on its way when the page is left: the page opened again takes no change until it has ended', bothModes, async ({ page }) => {
+  await signedIn(page);
+  await storeQuietHours(page, ['22:7', '21:4']);
+  await openQuietHours(page);
+  await holdTracker(page);
+  await top(page).getByRole('button', { name: 'Remove filter 1' }).click();
+  await expect.poll(() => waitingAtTracker(page)).toBe(1);
+  await page.goBack();
+  await expect(top(page)).toHaveAttribute('data-route', '_initialize');
+
+  await openQuietHours(page);
+  await expect(top(page).getByRole('button', { name: 'Remove filter 2' })).toBeDisabled();
+  await expect(top(page).getByRole('button', { name: 'Apply' })).toBeDisabled();
+  await top(page).getByRole('button', { name: 'Remove filter 2' }).click({ force: true });
+  await top(page).getByRole('button', { name: 'Apply' }).click({ force: true });
+  await releaseTracker(page);
+  await expect.poll(() => quietHours(page)).toEqual(['', '21:4']);
+  expect(await trackerUpdates(page)).toEqual([sent('null_21:4')]);
+  // The page opened again hears that the first removal has ended.
+  await expect(top(page).getByTestId('time-interval-picker-1')).toBeVisible();
+
+  await top(page).getByRole('button', { name: 'Remove filter 2' }).click();
+  await expect(snack(page)).toHaveText('Quiet hours filter removed');
+  expect(await trackerUpdates(page)).toEqual([sent('null_21:4'), sent('null_null')]);
+  expect(await quietHours(page)).toEqual(['', '']);
+});
+
 test('the tracker took the intervals but the store failed: "Could not save. Try again.", and Apply again stores them', bothModes, async ({ page }) => {
   await signedIn(page);
   await storeQuietHours(page, ['22:7', '']);

@@ -12,6 +12,7 @@ export {
   QYRouterView,
   RouterProvider,
   useBlockBack,
+  useCloseOwnPage,
   useNav,
   usePageKey,
   usePageOnTop,

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QuarryModel, useModel } from '../model';
 import { defineSheet, loadSheetViews, useSheet, useSnackbar, type SheetControl, type SheetProps, type SheetResult } from '../sheets';
 import { AppStateNotifier } from './app_state_notifier';
-import { useBlockBack, useNav, usePageOnTop, QYRouterView } from './navigator';
+import { useBlockBack, useCloseOwnPage, useNav, usePageOnTop, QYRouterView } from './navigator';
 import { QYRouter, type QYRoute } from './router';
 
 let builds: Record<string, number>;
@@ -14,6 +14,7 @@ function Counter({ name, block = false }: { name: string; block?: boolean }) {
   const [count, setCount] = useState(0);
   const nav = useNav();
   const onTop = usePageOnTop();
+  const closeOwnPage = useCloseOwnPage();
   useBlockBack(block);
   useEffect(() => {
     effectRuns[name] = (effectRuns[name] ?? 0) + 1;
@@ -25,6 +26,9 @@ function Counter({ name, block = false }: { name: string; block?: boolean }) {
       </button>
       <button data-testid={`${name}-push`} onClick={() => nav.pushNamed('NotesPage')}>
         push
+      </button>
+      <button data-testid={`${name}-close-later`} onClick={() => setTimeout(closeOwnPage, 1000)}>
+        close later
       </button>
     </div>
   );
@@ -102,6 +106,26 @@ describe('QYRouterView', () => {
     act(() => void router.pop());
     expect(rootOnTop()).toBe('true');
     expect(builds.Root).toBe(buildsBefore);
+  });
+
+  it("a page's own close closes it while on top, and never the page opened over it meanwhile", () => {
+    vi.useFakeTimers();
+    try {
+      render(<QYRouterView router={router} errorPage={() => 'error'} />);
+      ready();
+      act(() => router.pushNamed('MainSettings'));
+      fireEvent.click(screen.getByTestId('MainSettings-close-later'));
+      act(() => router.pushNamed('NotesPage'));
+      act(() => void vi.advanceTimersByTime(1000));
+      expect(router.stack.map((e) => e.route?.name)).toEqual(['Root', 'MainSettings', 'NotesPage']);
+
+      act(() => void router.pop());
+      fireEvent.click(screen.getByTestId('MainSettings-close-later'));
+      act(() => void vi.advanceTimersByTime(1000));
+      expect(router.stack.map((e) => e.route?.name)).toEqual(['Root']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a page that blocks back stays while on top, and does not block once covered', () => {

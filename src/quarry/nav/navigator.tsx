@@ -78,6 +78,19 @@ export function usePageKey(): string | null {
 }
 
 /**
+ * Closes the caller's page, later (a page's close after its save), if it is still on top: a
+ * page opened over it meanwhile (a push message's) is not the one to close. Outside a page it
+ * pops the top one.
+ */
+export function useCloseOwnPage(): () => void {
+  const router = useRouter();
+  const pageKey = usePageKey();
+  return useCallback(() => {
+    if (pageKey === null || router.isTop(pageKey)) router.safePop();
+  }, [router, pageKey]);
+}
+
+/**
  * Whether the caller's page is on top of the stack (true outside any page). The page redraws
  * when it changes, so what waits for the page to be on top runs when it comes back on top.
  */

@@ -106,6 +106,18 @@ describe('a page whose code fails to load', () => {
     expect(new Set(importAt.mock.calls.map(([address]) => address))).toEqual(new Set([kAddress, `${kAddress}#retry-2`]));
   });
 
+  it('a preload that fails too (still offline) leaves the next retry an address never tried', async () => {
+    const { network, importAt, Lazy } = keepingBrowser();
+    renderPage(Lazy);
+    expect(await screen.findByRole('alert')).toBeInTheDocument();
+    Lazy.preload();
+    await waitFor(() => expect(importAt).toHaveBeenCalledTimes(2));
+    network.up = true;
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Try again' })));
+    expect(await screen.findByText('the page')).toBeInTheDocument();
+    expect(importAt.mock.calls.map(([address]) => address)).toEqual([kAddress, `${kAddress}#retry-2`, `${kAddress}#retry-3`]);
+  });
+
   it('loads once when nothing fails, for every place that shows the page', async () => {
     const load = flakyLoad(0);
     const Lazy = retryableLazy(load);

@@ -40,15 +40,18 @@ export function retryableLazy<M, P extends object = object>(
 ): RetryableComponent<P> {
   let address: string | undefined;
   let attempt = 1;
-  const fetchCode = (): Promise<M> => (address === undefined ? load() : (importAt(retryAddress(address, attempt)) as Promise<M>));
+  // Every failed load, a preload's too, moves the next one to an address never asked for.
+  const fetchCode = (): Promise<M> =>
+    (address === undefined ? load() : (importAt(retryAddress(address, attempt)) as Promise<M>)).catch((error: unknown) => {
+      address ??= failedImportAddress(error);
+      attempt++;
+      throw error;
+    });
   const attemptLazy = (): ComponentType<P> => {
     const Lazy: ComponentType<P> = lazy(() =>
       fetchCode().then(
         (module) => ({ default: pick(module) }),
         (error: unknown) => {
-          address ??= failedImportAddress(error);
-          // From now on a preload asks where the retry will.
-          attempt++;
           throw new PageLoadError(error, () => {
             if (current === Lazy) current = attemptLazy();
           });

@@ -10,7 +10,7 @@ import { SetHomeLocationMap } from '@/custom_code/widgets/set_home_location_map'
 import { animateOnPageLoad } from '@/quarry/animations';
 import { useQYLocalizations } from '@/quarry/internationalization';
 import { useModel } from '@/quarry/model';
-import { useNav } from '@/quarry/nav';
+import { useCloseOwnPage } from '@/quarry/nav';
 import { usePageSay } from '@/quarry/page_messages';
 import { useQuarryTheme } from '@/quarry/theme';
 import { TapToUnfocus } from '@/quarry/widgets/tap_to_unfocus';
@@ -42,7 +42,7 @@ export function SetHomeLocationWidget({ userIndex }: SetHomeLocationWidgetProps)
   const texts = useQYLocalizations();
   const theme = useQuarryTheme();
   const say = usePageSay();
-  const nav = useNav();
+  const closeOwnPage = useCloseOwnPage();
   const settings = useSettingsDocument();
   const person = useAssistedUser(settings, userIndex);
   const askForLocation = useAskForLocation();
@@ -84,7 +84,7 @@ export function SetHomeLocationWidget({ userIndex }: SetHomeLocationWidgetProps)
     }
     say(kUpdated, kSavedMessageMs);
     await new Promise((resolve) => setTimeout(resolve, kCloseAfterSaveMs));
-    if (isMounted()) nav.safePop();
+    if (isMounted()) closeOwnPage();
   };
 
   const bar = (label: string, onTap: () => void): ReactNode => (

@@ -9,7 +9,7 @@ import type { AssistedUserStruct } from '@/backend/schema/structs/assisted_user_
 import { UtilityNames } from '@/backend/schema/utilities_record';
 import { removeQuietHours, updateQuietHours } from '@/custom_code/actions/assisted_user_transactions';
 import { prepareDeviceSettingsPayload } from '@/custom_code/actions/device_settings_payload';
-import { sendThenStore, type SettingChangeOutcome } from '@/custom_code/actions/send_device_setting';
+import { sendThenStore, trackerSettingChanges, type SettingChangeOutcome } from '@/custom_code/actions/send_device_setting';
 import { ApplyBar } from '@/custom_code/widgets/apply_bar';
 import { PageSpinner, RippleLoadingIndicator } from '@/custom_code/widgets/ripple_loading_indicator';
 import { TimeIntervalPicker } from '@/custom_code/widgets/time_interval_picker';
@@ -17,6 +17,7 @@ import { bundledPicturesBase } from '@/config';
 import { quietHoursText } from '@/quarry/custom_functions';
 import { useQYLocalizations } from '@/quarry/internationalization';
 import { useModel } from '@/quarry/model';
+import { useOneAtATime } from '@/quarry/one_at_a_time';
 import { showSaveFailed, usePageSay } from '@/quarry/page_messages';
 import { useSnackbar } from '@/quarry/sheets';
 import { useQuarryTheme } from '@/quarry/theme';
@@ -25,7 +26,7 @@ import { TapToUnfocus } from '@/quarry/widgets/tap_to_unfocus';
 import { kDeviceSettingsFailed } from '../device_settings_texts';
 import { PageAppBar, SpinnerPage } from '@/pages/page_frame';
 import { applyValues, kSliderStart, removalValue, storedInterval, type IntervalNumber } from './quiet_hours_values';
-import { TuloSOSQuietHoursModel } from './tulo_sos_quiet_hours_model';
+import { TuloSOSQuietHoursModel, type QuietHoursChange } from './tulo_sos_quiet_hours_model';
 
 const kUpdated = { enText: 'Quiet hours filter updated successfully', itText: 'Filtro ore di silenzio aggiornato correttamente' };
 const kRemoved = { enText: 'Quiet hours filter removed', itText: 'Filtro ore di silenzio rimosso' };
@@ -42,6 +43,9 @@ export function TuloSOSQuietHoursWidget() {
   const link = useUtilitiesDocument(UtilityNames.deviceSettingsUpdateLink);
   const settings = useSettingsDocument();
   const { entry } = useAssistedUser(settings);
+  // Apply and the removals of this person's quiet hours, also those of this page left and opened again.
+  const changes = trackerSettingChanges<QuietHoursChange>('Quiet hours', entry?.assistedUid ?? '');
+  useOneAtATime(changes, rebuild);
 
   useEffect(() => {
     if (model.slidersReset) return;
@@ -65,7 +69,7 @@ export function TuloSOSQuietHoursWidget() {
     });
 
   const apply = (settings: SettingsRecord, person: AssistedUserStruct | null, endpoint: string) =>
-    model.changes.run(
+    changes.run(
       'apply',
       async () => {
         // No person: there is no tracker to send it to.
@@ -76,11 +80,10 @@ export function TuloSOSQuietHoursWidget() {
         // What is stored is exactly what the tracker was sent.
         tell(await sendThenStore(payload, endpoint, () => updateQuietHours(values.interval1, settings.reference, values.interval2, person.assistedUid)), kUpdated);
       },
-      rebuild,
     );
 
   const remove = (which: IntervalNumber, settings: SettingsRecord, person: AssistedUserStruct, endpoint: string) =>
-    model.changes.run(
+    changes.run(
       which === 1 ? 'remove1' : 'remove2',
       async () => {
         const stored = await storedNow(settings, person);
@@ -92,11 +95,10 @@ export function TuloSOSQuietHoursWidget() {
         if (outcome === 'stored' && which === 2) appState.quietHoursInterval2 = kSliderStart[2].text;
         tell(outcome, kRemoved);
       },
-      rebuild,
     );
 
   const area = (which: IntervalNumber, settings: SettingsRecord, endpoint: string) => {
-    const removing = which === 1 ? model.isRemovingInterval1 : model.isRemovingInterval2;
+    const removing = changes.running === (which === 1 ? 'remove1' : 'remove2');
     const stored = entry ? storedInterval(entry.quietHours, which) : null;
     if (removing) {
       return (
@@ -120,7 +122,7 @@ export function TuloSOSQuietHoursWidget() {
         <QuarryIconButton
           aria-label={texts.getVariableText({ enText: `Remove filter ${which}`, itText: `Rimuovi filtro ${which}` })}
           icon={<CloseRounded sx={{ fontSize: 18, color: theme.primaryBtnText }} />}
-          onPressed={model.changes.running === null ? () => remove(which, settings, entry, endpoint) : undefined}
+          onPressed={changes.running === null ? () => remove(which, settings, entry, endpoint) : undefined}
           borderRadius={15}
           buttonSize={30}
           fillColor={theme.accent1}
@@ -146,8 +148,8 @@ export function TuloSOSQuietHoursWidget() {
           <div style={{ margin: '36px 40px 0' }}>
             <ApplyBar
               label={texts.getText('zgkfzi6q')}
-              busy={model.isApplying}
-              disabled={model.changes.running !== null && !model.isApplying}
+              busy={changes.running === 'apply'}
+              disabled={changes.running !== null && changes.running !== 'apply'}
               onTap={() => void apply(settings, entry, link.data)}
             />
           </div>

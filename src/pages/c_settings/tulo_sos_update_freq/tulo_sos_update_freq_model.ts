@@ -1,11 +1,8 @@
-import { OneAtATime } from '@/quarry/one_at_a_time';
 import { QuarryModel } from '@/quarry/model';
 
 export class TuloSOSUpdateFreqModel extends QuarryModel {
   /** Apply's call and store run: the bar shows its ripple. */
   isLoading = false;
-  /** One Apply at a time, up to the page's close after a stored one. */
-  readonly changes = new OneAtATime<'apply'>();
   /** The slider's step (0, 1 or 2); taken from the stored rate once, then only the caregiver moves it. */
   sliderValue: number | null = null;
 }

@@ -7,12 +7,13 @@ import type { AssistedUserStruct } from '@/backend/schema/structs/assisted_user_
 import { UtilityNames } from '@/backend/schema/utilities_record';
 import { updateTuloSosRate } from '@/custom_code/actions/assisted_user_transactions';
 import { prepareDeviceSettingsPayload } from '@/custom_code/actions/device_settings_payload';
-import { sendThenStore, type SettingChangeOutcome } from '@/custom_code/actions/send_device_setting';
+import { sendThenStore, trackerSettingChanges, type SettingChangeOutcome } from '@/custom_code/actions/send_device_setting';
 import { ApplyBar } from '@/custom_code/widgets/apply_bar';
 import { PageSpinner } from '@/custom_code/widgets/ripple_loading_indicator';
 import { bundledPicturesBase } from '@/config';
 import { useQYLocalizations } from '@/quarry/internationalization';
 import { useModel } from '@/quarry/model';
+import { useOneAtATime } from '@/quarry/one_at_a_time';
 import { usePageSay } from '@/quarry/page_messages';
 import { useQuarryTheme } from '@/quarry/theme';
 import { TapToUnfocus } from '@/quarry/widgets/tap_to_unfocus';
@@ -38,6 +39,9 @@ export function TuloSOSUpdateFreqWidget({ userIndex }: TuloSOSUpdateFreqWidgetPr
   const settings = useSettingsDocument();
   const person = useAssistedUser(settings, userIndex);
   const link = useUtilitiesDocument(UtilityNames.deviceSettingsUpdateLink);
+  // One Apply at a time, up to the page's close after a stored one, also from this page opened again.
+  const changes = trackerSettingChanges<'apply'>('Heart beat timer', person.entry?.assistedUid ?? '');
+  useOneAtATime(changes, rebuild);
 
   // From the stored rate once; later snapshots never move the slider.
   if (settings && model.sliderValue === null) model.sliderValue = initialRate(settings.assistedUsers, person.index);
@@ -47,7 +51,7 @@ export function TuloSOSUpdateFreqWidget({ userIndex }: TuloSOSUpdateFreqWidgetPr
     if (!entry) return say(kDeviceSettingsFailed, kFailedMs);
     const payload = prepareDeviceSettingsPayload(rateText(rate), entry.assistedUid, 'Heart beat timer');
     let outcome: SettingChangeOutcome = 'refused';
-    await model.changes.run(
+    await changes.run(
       'apply',
       async () => {
         model.isLoading = true;
@@ -60,7 +64,6 @@ export function TuloSOSUpdateFreqWidget({ userIndex }: TuloSOSUpdateFreqWidgetPr
           () => (outcome === 'not-stored' ? undefined : { text: texts.getVariableText(kDeviceSettingsFailed), duration: kFailedMs }),
         );
       },
-      rebuild,
     );
   };
 
@@ -95,7 +98,7 @@ export function TuloSOSUpdateFreqWidget({ userIndex }: TuloSOSUpdateFreqWidgetPr
           <ApplyBar
             label={texts.getText('xxem3rmu')}
             busy={model.isLoading}
-            disabled={model.changes.running !== null}
+            disabled={changes.running !== null}
             onTap={() => void apply(settings, person.entry, link.data, rate)}
           />
         )}

@@ -55,6 +55,26 @@ test('a phone that knows it has no network says so at once, and no longer once t
   await expect(notice(page)).toHaveCount(0, { timeout: 15_000 });
 });
 
+// Each new session of the SDK's listen channel begins with a request that names no session yet.
+const isNewListenSession = (url: string) => url.includes('/google.firestore.v1.Firestore/Listen/channel') && !new URL(url).searchParams.has('SID');
+
+test("a caregiver's taps keep the page's one connection to the database: the live data goes on over it", bothModes, async ({ app, page }) => {
+  test.skip(app.mode !== 'firebase', 'the local cloud is in the page: it has no connection');
+  await app.openSignedIn(DEMO_CAREGIVER_EMAIL, '/homePage', 'HomePage');
+  await expect(top(page).getByTestId('status-card')).toContainText('Maria Rossi', { timeout: 15_000 });
+  const opened: string[] = [];
+  page.on('request', (request) => {
+    if (isNewListenSession(request.url())) opened.push(request.url());
+  });
+  // The first taps of a page: a press, a focus, a new page with live queries of its own.
+  await top(page).getByRole('button', { name: 'notifications' }).click();
+  await expect(top(page)).toHaveAttribute('data-route', 'NotificationCenter');
+  await expect(top(page).getByTestId('new-alerts').getByTestId('alert-card')).toHaveCount(5, { timeout: 15_000 });
+  await page.goBack();
+  await expect(top(page).getByTestId('status-card')).toContainText('Maria Rossi');
+  expect(opened).toEqual([]);
+});
+
 test('a note written while the database cannot be reached survives a reload and is sent once it is back', bothModes, async ({ app, page }) => {
   test.skip(app.mode !== 'firebase', 'the local cloud is in the page: it is never away');
   test.setTimeout(120_000);

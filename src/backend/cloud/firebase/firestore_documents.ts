@@ -135,9 +135,11 @@ export function firestoreDocuments(app: FirebaseApp, options: FirestoreDocuments
         }
         return b.commit();
       }),
-    // Starting the SDK's client opens (on a first run, creates) its IndexedDB store; nothing is
-    // asked of the server until something is read or written.
-    warmUp: () => void fs.enableNetwork(db).catch(() => undefined),
+    // Any call starts the SDK's client, which opens (on a first run, creates) its IndexedDB
+    // store; this one asks nothing of the server. Not enableNetwork: on a client already
+    // connected it opens a second listen stream beside the first, which stays open unclosed,
+    // and counts the server unanswered until the new one answers.
+    warmUp: () => void fs.waitForPendingWrites(db).catch(() => undefined),
     sendPending: async (ms) => {
       let timer: ReturnType<typeof setTimeout> | undefined;
       const waited = new Promise<void>((resolve) => (timer = setTimeout(resolve, ms)));

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { catchError, defer, EMPTY, map, type Observable } from 'rxjs';
 import { setCurrentUserDocument } from '@/auth/current_user';
 import { cloud } from './cloud';
-import type { CloudUser, DocumentSnapshot, QueryFilter, QueryOrder, QuerySpec, WhereOp } from './cloud/port';
+import type { CloudUser, DocumentSnapshot, QueryFilter, QueryOrder, QuerySpec, ReadOptions, WhereOp } from './cloud/port';
 import { DocumentReference } from './cloud/types';
 import { DevicesRecord } from './schema/devices_record';
 import { FallRisksRecord } from './schema/fall_risks_record';
@@ -93,8 +93,9 @@ export async function queryCollectionOnce<R>(
   recordBuilder: RecordBuilder<R>,
   queryBuilder?: QueryBuilder,
   singleRecord = false,
+  options?: ReadOptions,
 ): Promise<R[]> {
-  const snapshot = await cloud().getDocs(buildQuery(collection, queryBuilder, singleRecord));
+  const snapshot = await cloud().getDocs(buildQuery(collection, queryBuilder, singleRecord), options);
   return toRecords(snapshot.docs, recordBuilder);
 }
 
@@ -110,8 +111,8 @@ const streamOf =
 
 const readOf =
   <R>(type: RecordType<R>, singleRecord = false) =>
-  (queryBuilder?: QueryBuilder) =>
-    queryCollectionOnce(type.collection, type.fromSnapshot, queryBuilder, singleRecord);
+  (queryBuilder?: QueryBuilder, options?: ReadOptions) =>
+    queryCollectionOnce(type.collection, type.fromSnapshot, queryBuilder, singleRecord, options);
 
 // Streams: at most one record for the per-person documents, every match for histories.
 export const querySettingsRecord = streamOf(SettingsRecord, true);

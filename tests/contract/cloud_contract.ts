@@ -31,6 +31,8 @@ export interface ContractTarget {
   compareWith?(): Promise<CloudPort>;
   /** An existing account. */
   account: { email: string; password: string };
+  /** Runs `body` on a cloud of this kind whose database cannot be reached, with nothing read before. */
+  databaseAway(body: (cloud: CloudPort) => Promise<void>): Promise<void>;
   /** A collection name of this test's own, so a shared backend needs no clearing. */
   collection(name: string): string;
   /** What the service answers for a wrong password. */
@@ -121,6 +123,15 @@ export function cloudContract(target: ContractTarget): void {
             if (target.compareWith) expect(await c.run(await target.compareWith(), 'case'), 'the local cloud answers otherwise').toEqual(answer);
           });
         }
+      });
+
+      it('a read from the server answers as the server does; while it cannot be reached it fails with unavailable, where a plain read answers nothing', async () => {
+        const spec: QuerySpec = { collection: col, filters: [where('uid', '==', 'u1')] };
+        expect((await cloud.getDocs(spec, { fromServer: true })).docs.map((d) => d.id)).toEqual(['a', 'b', 'd']);
+        await target.databaseAway(async (away) => {
+          expect(await codeOf(away.getDocs(spec, { fromServer: true }))).toBe('unavailable');
+          expect((await away.getDocs(spec)).docs).toEqual([]);
+        });
       });
 
       it('a live query over null values keeps delivering', async () => {

@@ -63,6 +63,20 @@ if (!authHost) {
       }
       return cloud;
     },
+    databaseAway: async (body) => {
+      const away = createFirebaseCloud({
+        config: { apiKey: 'demo-key', projectId: project, appId: '1:0:web:0' },
+        // Nothing listens on the discard port.
+        emulators: { firestore: '127.0.0.1:9' },
+        persistence: 'memory',
+        appName: `away-${run}-${++counter}`,
+      });
+      try {
+        await body(away);
+      } finally {
+        await away.close();
+      }
+    },
     account,
     collection,
     // The Auth emulator answers a wrong password with its older code.

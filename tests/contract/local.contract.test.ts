@@ -24,6 +24,11 @@ cloudContract({
     return opened(await createLocalCloud({ store, seed }));
   },
   reopen: async () => opened(await createLocalCloud({ store, seed })),
+  databaseAway: async (body) => {
+    const away = await createLocalCloud({ store: memoryStore(), seed });
+    away.simulateConnection('unreachable');
+    await body(away);
+  },
   account,
   collection: (name) => name,
   wrongPasswordCodes: ['auth/invalid-credential'],

@@ -35,6 +35,29 @@ test.describe('with the permissions given', () => {
     await expect(page).toHaveURL(/\/onboarding2\?assistedUserIndex=0$/);
   });
 
+  // The registration reads what the service has just changed: the phone's copy cannot stand in for it.
+  test('the database away: the registration fails, saying nothing of a missing endpoint, and writes nothing; back, Pair registers', bothModes, async ({ app, page }) => {
+    test.setTimeout(90_000);
+    await openStep1(page);
+    const before = await tracker(page);
+    await app.loseDatabase();
+    await runPairing(page);
+    // The SDK gives a connection that does not answer 10 s before it counts the server away.
+    await expect(snack(page)).toHaveText('Accoppiamento riuscito ma assegnazione dispositivo fallita.', { timeout: 30_000 });
+    await page.clock.runFor(4_500);
+    await expect(snack(page)).toHaveText(SIM_MESSAGE);
+    await expect(top(page).getByRole('button', { name: 'Next' })).toHaveCount(0);
+
+    await app.regainDatabase();
+    expect(await tracker(page)).toEqual(before);
+    // The SDK tries the server again after a pause of its own.
+    await expect(async () => {
+      await runPairing(page);
+      await expect(top(page).getByRole('button', { name: 'Next' })).toBeVisible({ timeout: 2_000 });
+    }).toPass({ timeout: 60_000 });
+    expect(await tracker(page)).toMatchObject({ assisted_uid: DEMO_ASSISTED_UIDS.ada, operator_uid: DEMO_FIRST_LOGIN_UID, status: 'in_use' });
+  });
+
   test('Bluetooth off: only the pairing\'s own message, and Pair again', async ({ page }) => {
     await openStep1(page);
     await page.evaluate(() => window.__tuloTracker!.configure({ adapterState: 'off' }));

@@ -87,6 +87,15 @@ export interface FunctionsPort {
   call(name: string, data: unknown, options?: { timeoutMs?: number }): Promise<unknown>;
 }
 
+/** How a single read may be answered. */
+export interface ReadOptions {
+  /**
+   * Only by the server: fails with "unavailable" while the database cannot be reached, where
+   * a plain read answers from the phone's copy (which may hold nothing of what the server has).
+   */
+  fromServer?: boolean;
+}
+
 /** Whether the database answers, as far as the adapter can tell. */
 export type CloudConnection = 'reachable' | 'unreachable';
 
@@ -102,7 +111,7 @@ export interface CloudPort {
   newDoc(collectionPath: string): DocumentReference;
 
   getDoc(ref: DocumentReference): Promise<DocumentSnapshot>;
-  getDocs(query: QuerySpec): Promise<QuerySnapshot>;
+  getDocs(query: QuerySpec, options?: ReadOptions): Promise<QuerySnapshot>;
   watchDoc(ref: DocumentReference): Observable<DocumentSnapshot>;
   watchQuery(query: QuerySpec): Observable<QuerySnapshot>;
 

@@ -16,6 +16,8 @@ interface World {
   device?: boolean;
   people?: Record<string, unknown>[] | null;
   deviceReadFails?: boolean;
+  /** The endpoint's document cannot be read (the database away). */
+  linkReadFails?: boolean;
   updateFails?: boolean;
 }
 
@@ -23,8 +25,12 @@ function fakes(world: World) {
   const calls = { assign: [] as string[][], updates: [] as Record<string, unknown>[] };
   const { link = 'https://svc/assign', answer = new ApiCallResponse({ data: 'p-new' }, 200), device = true, people = PEOPLE } = world;
   const deps: RegistrationDeps = {
-    assignmentLink: async () =>
-      link === null ? undefined : UtilitiesRecord.getDocumentFromData({ name: 'device-assignment-link', data: link }, new DocumentReference('utilities/l')),
+    assignmentLink: async () => {
+      if (world.linkReadFails) throw new Error('unavailable');
+      return link === null
+        ? undefined
+        : UtilitiesRecord.getDocumentFromData({ name: 'device-assignment-link', data: link }, new DocumentReference('utilities/l'));
+    },
     assign: async (...args) => {
       calls.assign.push(args);
       return answer;
@@ -57,6 +63,8 @@ const cases: [string, string, RegistrationTarget, World, string | { uid: string;
   ['the text NULL as serial', 'NULL', atIndex(0), {}, noSerial],
   ['no endpoint document', SERIAL, atIndex(0), { link: null }, noEndpoint],
   ['an endpoint document without an address', SERIAL, atIndex(0), { link: '' }, noEndpoint],
+  // Not "no endpoint": nothing says the document is missing.
+  ['the endpoint read fails', SERIAL, atIndex(0), { linkReadFails: true }, assignmentFailed],
   ['the service answers 404', SERIAL, atIndex(0), { answer: new ApiCallResponse({ error: 'x' }, 404) }, assignmentFailed],
   ['the service does not answer', SERIAL, named, { answer: ApiCallResponse.failed }, assignmentFailed],
   ['no index', SERIAL, atIndex(null), {}, assignmentFailed],
@@ -85,7 +93,7 @@ describe('registerPairedDevice', () => {
       expect(calls.updates).toEqual([{ assisted_uid: expected.uid, operator_uid: OPERATOR, status: 'in_use' }]);
     }
     // The service is asked only with a serial and an address, with the serial as read.
-    const asked = expected !== noSerial && expected !== noEndpoint;
+    const asked = expected !== noSerial && expected !== noEndpoint && !world.linkReadFails;
     expect(calls.assign).toEqual(asked ? [[OPERATOR, serial, 'https://svc/assign']] : []);
   });
 });

@@ -75,11 +75,15 @@ export interface RegistrationDeps {
   accepted: AcceptedAssignments;
 }
 
+// Every read comes from the server: the phone's copy may lack the endpoint's document (which
+// would read as "not configured") and cannot know what the service has just changed (the
+// tracker's assignment, a person it added). While the database cannot be reached the run fails
+// before the service is asked.
 export const registrationDeps: RegistrationDeps = {
-  assignmentLink: async () => (await queryUtilitiesRecordOnce((q) => q.where('name', '==', UtilityNames.deviceAssignmentLink)))[0],
+  assignmentLink: async () => (await queryUtilitiesRecordOnce((q) => q.where('name', '==', UtilityNames.deviceAssignmentLink), { fromServer: true }))[0],
   assign: (operatorUid, serial, endpoint) => DeviceassignmentCall.call({ operatorUid, simSerial: serial, endpoint }),
   pairedDevice: findPairedDevice,
-  caregiverSettings: async (uid) => (await querySettingsRecordOnce((q) => q.where('uid', '==', uid)))[0],
+  caregiverSettings: async (uid) => (await querySettingsRecordOnce((q) => q.where('uid', '==', uid), { fromServer: true }))[0],
   updateDevice: (device, data) => cloud().updateDoc(device.reference, data),
   accepted: new AcceptedAssignments(),
 };

@@ -297,12 +297,13 @@ async function pair(
  * The `devices` document of a tracker just paired: the one whose `imei` is the serial,
  * else (the tracker mostly answers with its SIM serial) the one whose `sim_serial` is.
  * Only among the caregiver's own trackers (`operator_uid`, set by the service's assignment):
- * the database lets a caregiver read no other. null when neither exists; a failed read rejects.
+ * the database lets a caregiver read no other. Read from the server, since that assignment has
+ * only just been made there. null when neither exists; a failed read (the database away) rejects.
  */
 export async function findPairedDevice(serial: string, operatorUid: string): Promise<DevicesRecord | null> {
   if (serial === '') return null;
-  const [byImei] = await queryDevicesRecordOnce((q) => q.where('imei', '==', serial).where('operator_uid', '==', operatorUid));
+  const [byImei] = await queryDevicesRecordOnce((q) => q.where('imei', '==', serial).where('operator_uid', '==', operatorUid), { fromServer: true });
   if (byImei) return byImei;
-  const [bySimSerial] = await queryDevicesRecordOnce((q) => q.where('sim_serial', '==', serial).where('operator_uid', '==', operatorUid));
+  const [bySimSerial] = await queryDevicesRecordOnce((q) => q.where('sim_serial', '==', serial).where('operator_uid', '==', operatorUid), { fromServer: true });
   return bySimSerial ?? null;
 }

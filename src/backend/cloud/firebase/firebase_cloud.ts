@@ -217,7 +217,7 @@ export function createFirebaseCloud(options: FirebaseCloudOptions): FirebaseClou
     doc: (path) => new DocumentReference(path),
     newDoc: (collectionPath) => new DocumentReference(`${collectionPath}/${autoId()}`),
     getDoc: (ref) => onDocuments((d) => d.getDoc(ref)),
-    getDocs: (spec) => onDocuments((d) => d.getDocs(spec)),
+    getDocs: (spec, opts) => onDocuments((d) => d.getDocs(spec, !!opts?.fromServer)),
     watchDoc: (ref) => watchOn((d) => d.watchDoc(ref)),
     watchQuery: (spec) => watchOn((d) => d.watchQuery(spec)),
     setDoc: (ref, data, opts) => withCopy(data, (c) => onDocuments((d) => d.setDoc(ref, c, !!opts?.merge))),

@@ -21,7 +21,7 @@ export type BatchWrite =
 
 export interface FirestoreDocuments {
   getDoc(ref: DocumentReference): Promise<DocumentSnapshot>;
-  getDocs(spec: QuerySpec): Promise<QuerySnapshot>;
+  getDocs(spec: QuerySpec, fromServer: boolean): Promise<QuerySnapshot>;
   watchDoc(ref: DocumentReference): Observable<DocumentSnapshot>;
   watchQuery(spec: QuerySpec): Observable<QuerySnapshot>;
   setDoc(ref: DocumentReference, data: DocumentData, merge: boolean): Promise<void>;
@@ -101,7 +101,8 @@ export function firestoreDocuments(app: FirebaseApp, options: FirestoreDocuments
 
   return {
     getDoc: (ref) => guarded(async () => snapshot(await fs.getDoc(docRef(ref)))),
-    getDocs: (spec) => guarded(async () => ({ docs: (await fs.getDocs(queryOf(spec))).docs.map(snapshot) })),
+    getDocs: (spec, fromServer) =>
+      guarded(async () => ({ docs: (await (fromServer ? fs.getDocsFromServer : fs.getDocs)(queryOf(spec))).docs.map(snapshot) })),
     watchDoc: (ref) => watch<fs.DocumentSnapshot, DocumentSnapshot>((o, n, e) => fs.onSnapshot(docRef(ref), o, n, e), snapshot),
     watchQuery: (spec) =>
       watch<fs.QuerySnapshot, QuerySnapshot>(

@@ -2,7 +2,7 @@
 // kept between reloads and reset to a seed (the demo data) on first start or on request.
 import { BehaviorSubject, defer, distinctUntilChanged, from, switchMap, type Observable } from 'rxjs';
 import type { CloudConnection, CloudPort, WriteBatch } from '../port';
-import { DocumentReference, type DocumentData } from '../types';
+import { CloudError, DocumentReference, type DocumentData } from '../types';
 import { defaultStore, storeWhenOpen, type KeyValueStore } from './kv';
 import { LocalAuth, type LocalAccount } from './local_auth';
 import { LocalDatabase } from './local_database';
@@ -27,7 +27,8 @@ export interface LocalCloud extends CloudPort {
   loaded(): Promise<void>;
   /**
    * The database is in the page, so it is always reachable; tests lose and regain it here to
-   * show what the screens say meanwhile (only the connection state changes).
+   * show what the screens say meanwhile (the connection state changes, and reads that only the
+   * server may answer fail).
    */
   simulateConnection(connection: CloudConnection): void;
 }
@@ -160,9 +161,10 @@ export async function createLocalCloud(options: LocalCloudOptions = {}): Promise
         await Promise.resolve();
         return db.read(ref.path);
       }),
-    getDocs: (query) =>
+    getDocs: (query, opts) =>
       ready(async () => {
         await Promise.resolve();
+        if (opts?.fromServer && connection.value === 'unreachable') throw new CloudError('unavailable', 'Failed to get documents from server.');
         return db.query(query);
       }),
     watchDoc: (ref) => readyStream(() => db.watchDoc(ref.path)),

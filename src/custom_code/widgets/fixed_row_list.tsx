@@ -1,6 +1,6 @@
 // A scrolling list of rows of one fixed height that draws only the rows in view (and a few
 // around them), so a list of thousands of alerts costs no more than a screenful.
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 
 export interface FixedRowListProps<T> {
@@ -79,16 +79,26 @@ export function FixedRowList<T>({ items, rowHeight, itemKey, renderRow, overscan
     <div ref={ref} data-testid={testId} data-count={items.length} style={{ overflowY: 'auto', height: '100%', ...style }}>
       <div role="list" style={{ position: 'relative', height: items.length * rowHeight }}>
         {items.slice(first, last).map((item, i) => (
-          <div
-            key={`${(first + i) % places}`}
-            data-key={itemKey(item, first + i)}
-            role="listitem"
-            style={{ position: 'absolute', top: (first + i) * rowHeight, left: 0, right: 0, height: rowHeight }}
-          >
-            {renderRow(item, first + i)}
-          </div>
+          <Row key={(first + i) % places} item={item} index={first + i} rowHeight={rowHeight} itemKey={itemKey} renderRow={renderRow} />
         ))}
       </div>
     </div>
   );
 }
+
+interface RowProps<T> {
+  item: T;
+  index: number;
+  rowHeight: number;
+  itemKey: (item: T, index: number) => string;
+  renderRow: (item: T, index: number) => ReactNode;
+}
+
+// A row whose item and place stay is not drawn again when the list draws the rows that came in.
+const Row = memo(function Row<T>({ item, index, rowHeight, itemKey, renderRow }: RowProps<T>) {
+  return (
+    <div data-key={itemKey(item, index)} role="listitem" style={{ position: 'absolute', top: index * rowHeight, left: 0, right: 0, height: rowHeight, contain: 'strict' }}>
+      {renderRow(item, index)}
+    </div>
+  );
+}) as <T>(props: RowProps<T>) => ReactNode;

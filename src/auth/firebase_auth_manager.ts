@@ -1,6 +1,6 @@
 // Sign-in, password reset and sign-out with their messages. Messages go to the calling
 // page's snack-bar messenger (pages get it from `useSnackbar()`).
-import { CloudError, cloud } from '@/backend/cloud';
+import { CloudError, cloud, type CloudUser } from '@/backend/cloud';
 import { maybeCreateUser } from '@/backend/backend';
 import type { SnackbarMessenger } from '@/quarry/sheets';
 import type { BaseAuthUser } from './base_auth_user_provider';
@@ -69,9 +69,16 @@ export class FirebaseAuthManager {
   /**
    * Signs in with the e-mail trimmed and the password as typed, then loads or creates the
    * caregiver's `users` document. Absent on an authentication error (already shown);
-   * other errors (the document read or write) reach the caller.
+   * other errors (the document read or write) reach the caller. `onSignedIn` runs as soon as
+   * the account is signed in, before its document is read: reads the next page needs may
+   * start then.
    */
-  async signInWithEmail(messenger: SnackbarMessenger, email: string, password: string): Promise<BaseAuthUser | undefined> {
+  async signInWithEmail(
+    messenger: SnackbarMessenger,
+    email: string,
+    password: string,
+    onSignedIn?: (user: CloudUser) => void,
+  ): Promise<BaseAuthUser | undefined> {
     let user;
     try {
       user = await cloud().auth.signInWithEmailAndPassword(email.trim(), password);
@@ -80,6 +87,7 @@ export class FirebaseAuthManager {
       showError(messenger, signInMessageFor(error));
       return undefined;
     }
+    onSignedIn?.(user);
     await maybeCreateUser(user);
     return TuloFirebaseUser.fromUserCredential({ user });
   }

@@ -162,7 +162,8 @@ export async function maybeCreateUser(user: CloudUser): Promise<void> {
   const reference = new DocumentReference(`${UsersRecord.collection}/${user.uid}`);
   const existing = await cloud().getDoc(reference);
   if (existing.exists) {
-    setCurrentUserDocument(await UsersRecord.getDocumentOnce(reference));
+    // The document just read, not a second read of it.
+    setCurrentUserDocument(UsersRecord.fromSnapshot(existing));
     return;
   }
   const account = cloud().auth.currentUser;

@@ -33,6 +33,9 @@ export interface FirestoreDocuments {
 export function firestoreDocuments(app: FirebaseApp, emulator?: string): FirestoreDocuments {
   const db = fs.getFirestore(app);
   if (emulator) fs.connectFirestoreEmulator(db, ...hostPort(emulator));
+  // Sets the database's client up now (this module loads while the caregiver types), not with
+  // the sign-in's first read; it waits for no answer of the server.
+  void fs.waitForPendingWrites(db).catch(() => undefined);
 
   const { toSdk, fromSdk } = sdkValues(db);
   const toSdkData = (data: DocumentData) => toSdk(data) as fs.DocumentData;

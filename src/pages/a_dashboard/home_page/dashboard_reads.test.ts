@@ -17,10 +17,11 @@ beforeEach(async () => {
         'settings/s': { uid: 'care', assisted_users: [{ assisted_uid: 'maria', name: 'Maria' }, { assisted_uid: 'bruno', name: 'Bruno' }] },
         'status/m': { uid: 'care', assisted_uid: 'maria', battery: 78 },
       },
-      accounts: [],
+      accounts: [{ uid: 'care', email: 'care@example.com', password: 'secret-pass' }],
     }),
   });
   setCloud(local);
+  await local.auth.signInWithEmailAndPassword('care@example.com', 'secret-pass');
   open = [];
   const watch = local.watchQuery.bind(local);
   vi.spyOn(local, 'watchQuery').mockImplementation(
@@ -51,6 +52,16 @@ describe('the reads a sign-in opens for the dashboard', () => {
     await settle();
     expect([...open].sort()).toEqual(expected);
     await vi.advanceTimersByTimeAsync(10_000);
+    expect(open).toEqual([]);
+  });
+
+  it('close at once when the caregiver signs out within the hold', async () => {
+    vi.useFakeTimers();
+    openDashboardReads('care', 0, 10_000);
+    await settle();
+    expect(open).toHaveLength(3);
+    await local.auth.signOut();
+    await settle();
     expect(open).toEqual([]);
   });
 });

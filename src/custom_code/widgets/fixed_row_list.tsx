@@ -1,7 +1,6 @@
 // A scrolling list of rows of one fixed height that draws only the rows in view (and a few
 // around them), so a list of thousands of alerts costs no more than a screenful.
 import { memo, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { flushSync } from 'react-dom';
 
 export interface FixedRowListProps<T> {
   items: readonly T[];
@@ -49,13 +48,14 @@ export function FixedRowList<T>({ items, rowHeight, itemKey, renderRow, overscan
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    // Only a scroll that brings another row into view draws the list again, and at once, in
-    // the frame that shows the new scroll position: never a blank strip where rows are due.
+    // Only a scroll that brings another row into view draws the list again. It is drawn in a
+    // task of its own, after the frame that shows the new scroll position (drawing it in that
+    // frame would make scrolling frames late); the rows drawn beyond the view cover the gap.
     const follow = () => {
       const next = viewOf(el.scrollTop, el.clientHeight, rowHeight);
       if (sameView(next, shown.current)) return;
       shown.current = next;
-      flushSync(() => setView(next));
+      setView(next);
     };
     const measure = () => {
       const next = viewOf(el.scrollTop, el.clientHeight, rowHeight);

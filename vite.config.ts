@@ -34,8 +34,11 @@ function standInsWorker(): Plugin {
 /**
  * Chromium compiles a file that starts with this hint in the background while it downloads,
  * instead of function by function on the main thread when each is first called. Given only to
- * the entry, the code that runs before the splash timer starts.
+ * the entry, the code that runs before the splash timer starts, and to the database's code,
+ * which loads while the caregiver types and then runs at once with the sign-in.
  */
+const kDatabaseModule = '/src/backend/cloud/firebase/firestore_documents.ts';
+
 function startupCompileHints(): Plugin {
   const hint = '//# allFunctionsCalledOnLoad\n';
   return {
@@ -46,7 +49,7 @@ function startupCompileHints(): Plugin {
       order: 'post',
       handler(_options, bundle) {
         for (const chunk of Object.values(bundle)) {
-          if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
+          if (chunk.type !== 'chunk' || !(chunk.isEntry || chunk.facadeModuleId?.endsWith(kDatabaseModule))) continue;
           chunk.code = hint + chunk.code;
           if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
         }

@@ -1,15 +1,22 @@
 #!/usr/bin/env node
 // Notification centre benchmark (not a test), in Chromium with the CPU slowed 4x, over
-// 5,000 alerts:
+// 5,000 alerts (4,000 of them in New, of the monitored persons):
 //  - filterNotifications per run, for the filters the panel can apply (target: one frame);
-//  - Apply in the filter panel to the painted list, in the app in local mode.
+//  - Apply in the filter panel to the painted list, in the app in local mode;
+//  - a tap on the dashboard's bell to the first painted card, on the first opening of the
+//    centre after the app started and on a later one (and, for comparison, a later one with
+//    the demo's alerts alone: an opening should not cost more for the alerts out of view);
+//  - wheel scrolling through New for 3 s: the frames that take over 20 ms, and those that show
+//    a blank strip where rows are due.
 // Usage: node bench/notification_centre.mjs [--runs 9] [--no-build]
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../scripts/chromium.mjs';
-import { buildLocalMode, localBuildDir as outDir, root, runsArg } from './build.mjs';
+import { backToDashboard, freshDashboard, seedAlerts, timeBellToFirstCard, wheelScroll } from './alert_centre_figures.mjs';
+import { buildLocalMode, localBuildDir as outDir, median, root, runsArg } from './build.mjs';
+import { printFigures } from './login_figure.mjs';
 import { serveBuild } from './serve.mjs';
 
 const args = process.argv.slice(2);
@@ -18,6 +25,15 @@ const CPU_SLOWDOWN = 4;
 const FRAME_MS = 16;
 // A tap answered within a tenth of a second feels immediate.
 const APPLY_TARGET_MS = 100;
+const FIRST_OPEN_TARGET_MS = 600;
+const LATER_OPEN_TARGET_MS = 250;
+const SLOW_FRAME_MS = 20;
+const SLOW_FRAMES_TARGET = 0.02;
+const SCROLL_MS = 3000;
+// A brisk turn of the wheel: some 28 alerts a second.
+const SCROLL_PX_PER_S = 3000;
+// Each page load gives one first opening, two later ones and one scroll.
+const loads = Math.max(3, Math.ceil(runs / 2));
 const vite = join(root, 'node_modules', 'vite', 'bin', 'vite.js');
 const filterScript = join(root, 'node_modules', '.cache', 'bench-filter', 'filter.js');
 
@@ -37,41 +53,40 @@ async function slowPage() {
   const cdp = await context.newCDPSession(page);
   const throttle = (rate) => cdp.send('Emulation.setCPUThrottlingRate', { rate });
   await throttle(CPU_SLOWDOWN);
-  return { context, page, throttle };
+  return { context, page, cdp, throttle };
 }
 
-/** The demo caregiver signed in, with the fixture's alerts stored over the demo persons. */
+/** The centre with the fixture's alerts. */
 async function centreWithAlerts(page) {
-  await page.goto(`${base}?resetDemo=1`);
-  await page.waitForFunction(() => window.__tuloLocal !== undefined, null, { timeout: 60_000 });
-  await page.addScriptTag({ path: filterScript });
-  await page.evaluate(async () => {
-    const local = window.__tuloLocal.cloud;
-    const user = await local.auth.signInWithEmailAndPassword('demo@tulo.local', 'tulo-demo-2026');
-    const settings = (await local.getDoc(local.doc(`settings/${user.uid}`))).data();
-    const persons = settings.assisted_users.map((p) => p.assisted_uid);
-    const alerts = globalThis.__benchAlerts(Date.now(), 5000, persons);
-    for (let i = 0; i < alerts.length; i += 400) {
-      const batch = local.batch();
-      alerts.slice(i, i + 400).forEach((a, j) =>
-        batch.set(local.doc(`notifications/bench-${i + j}`), {
-          uid: user.uid,
-          subject: a.subject,
-          text: a.text,
-          timestamp: a.timestamp,
-          unread: a.unread,
-          archived: false,
-          assisted_uid: a.assistedUid,
-          severity: 1,
-          ...(a.alarmType ? { alarm_type: a.alarmType } : {}),
-        }),
-      );
-      await batch.commit();
-    }
-    await local.flush();
-  });
+  await seedAlerts(page, base, 5000, filterScript);
   await page.goto(`${base}notificationCenter`);
   await page.locator('[data-testid="new-alerts"] [data-testid="alert-card"]').first().waitFor({ timeout: 60_000 });
+}
+
+/**
+ * Page loads of the dashboard (the page as it starts, throttled only for what is timed): per
+ * load the bell's first opening, two later ones and, when `scroll`, a scroll through New.
+ */
+async function openings(app, count, scroll) {
+  const first = [];
+  const later = [];
+  const scrolls = [];
+  for (let i = 0; i < count; i++) {
+    await app.throttle(1);
+    await freshDashboard(app.page, base);
+    await app.throttle(CPU_SLOWDOWN);
+    first.push(await timeBellToFirstCard(app.page));
+    for (let j = 0; j < 2; j++) {
+      await backToDashboard(app.page);
+      later.push(await timeBellToFirstCard(app.page));
+    }
+    if (scroll) {
+      await app.page.waitForTimeout(800);
+      scrolls.push(await wheelScroll(app.page, app.cdp, SCROLL_MS, SLOW_FRAME_MS, SCROLL_PX_PER_S));
+    }
+  }
+  await app.throttle(1);
+  return { first, later, scrolls };
 }
 
 /** Chooses the alert type in the open panel, then times Apply to the next painted frame of the list. */
@@ -100,7 +115,7 @@ async function timeApply(page, typeLabel) {
 const rows = [];
 try {
   const { context, page } = await slowPage();
-  await page.addScriptTag({ path: join(root, 'node_modules', '.cache', 'bench-filter', 'filter.js') });
+  await page.addScriptTag({ path: filterScript });
   const results = await page.evaluate((n) => globalThis.__benchFilter(n), runs * 5);
   for (const r of results) {
     rows.push([`filterNotifications, 5,000 alerts, ${r.name} (${r.kept} kept; median)`, `${r.ms.toFixed(2)} ms`, `<= ${FRAME_MS} ms`, r.ms <= FRAME_MS]);
@@ -118,12 +133,29 @@ try {
   times.sort((a, b) => a - b);
   const apply = times[Math.floor(times.length / 2)];
   rows.push([`Apply in the filter panel to the painted list, 5,000 alerts (median of ${runs})`, `${apply.toFixed(0)} ms`, `<= ${APPLY_TARGET_MS} ms`, apply <= APPLY_TARGET_MS]);
+
+  const { first, later, scrolls } = await openings(app, loads, true);
   await app.context.close();
+  const firstOpen = median(first);
+  const laterOpen = median(later);
+  rows.push([`bell to the first card, first opening, 5,000 alerts (median of ${first.length})`, `${firstOpen.toFixed(0)} ms`, `<= ${FIRST_OPEN_TARGET_MS} ms`, firstOpen <= FIRST_OPEN_TARGET_MS]);
+  rows.push([`bell to the first card, a later opening, 5,000 alerts (median of ${later.length})`, `${laterOpen.toFixed(0)} ms`, `<= ${LATER_OPEN_TARGET_MS} ms`, laterOpen <= LATER_OPEN_TARGET_MS]);
+  const frames = scrolls.reduce((n, s) => n + s.frames, 0);
+  const slow = scrolls.reduce((n, s) => n + s.slow, 0) / Math.max(1, frames);
+  const blank = scrolls.reduce((n, s) => n + s.blank, 0);
+  rows.push([`wheel scrolling of New, frames over ${SLOW_FRAME_MS} ms (${frames} frames in ${scrolls.length} x 3 s)`, `${(slow * 100).toFixed(1)} %`, `<= ${SLOW_FRAMES_TARGET * 100} %`, slow <= SLOW_FRAMES_TARGET]);
+  rows.push([`wheel scrolling of New, frames with a blank strip where rows are due`, `${blank}`, `0`, blank === 0]);
+
+  // The same later opening with the demo's five alerts alone: what the 5,000 add.
+  const demo = await slowPage();
+  await demo.throttle(1);
+  await seedAlerts(demo.page, base, 0, filterScript);
+  const { later: demoLater } = await openings(demo, 1, false);
+  await demo.context.close();
+  console.log(`\nA later opening with the demo's alerts alone: ${median(demoLater).toFixed(0)} ms (with 5,000: ${laterOpen.toFixed(0)} ms).`);
 } finally {
   await browser.close();
   closeServer();
 }
 
-const w = [Math.max(...rows.map((r) => r[0].length)), 10, 10];
-console.log(`\n${'figure'.padEnd(w[0])}  ${'value'.padStart(w[1])}  ${'target'.padStart(w[2])}  ok`);
-for (const [name, value, target, ok] of rows) console.log(`${name.padEnd(w[0])}  ${value.padStart(w[1])}  ${target.padStart(w[2])}  ${ok ? 'yes' : 'NO'}`);
+printFigures(rows);

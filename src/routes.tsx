@@ -1,7 +1,7 @@
 // The route table: the root "/" and its 26 children, each with its path, its page and how
 // the page reads its parameters. The app's root hands it to the navigator, so the frame
 // never imports a page.
-import { isValidElement, Suspense, type ComponentType, type ReactNode } from 'react';
+import { isValidElement, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { StepsRecord } from '@/backend/schema/steps_record';
 import {
   getDocList,
@@ -23,15 +23,22 @@ interface PreloadablePage {
   preload?: () => void;
 }
 
-// Pages load on demand, so the first page does not pull in every screen.
-function lazyPage<M, K extends keyof M>(load: () => Promise<M>, exportName: K): M[K] {
-  const Lazy = retryableLazy(load, (module) => module[exportName] as ComponentType<object>);
+// Pages load on demand, so the first page does not pull in every screen. A page whose code
+// is already in (preloaded, or shown before) is drawn at once: through the lazy component it
+// would still wait a moment for its code, and React holds a page revealed just after such a
+// wait back for a further 300 ms.
+export function lazyPage<M, K extends keyof M>(load: () => Promise<M>, exportName: K): M[K] {
+  let loaded: ComponentType<object> | undefined;
+  const pick = (module: M) => (loaded = module[exportName] as ComponentType<object>);
+  const Lazy = retryableLazy(async () => {
+    const module = await load();
+    pick(module);
+    return module;
+  }, pick);
   function Page(props: object) {
-    return (
-      <Suspense fallback={null}>
-        <Lazy {...props} />
-      </Suspense>
-    );
+    // Chosen once: a page on screen never changes its kind of component under its state.
+    const [Loaded] = useState(() => loaded);
+    return <Suspense fallback={null}>{Loaded ? <Loaded {...props} /> : <Lazy {...props} />}</Suspense>;
   }
   (Page as PreloadablePage).preload = Lazy.preload;
   return Page as M[K];

@@ -101,6 +101,26 @@ describe('tuloFirebaseUserStream', () => {
     expect([loggedIn, currentUserUid, currentUserReference]).toEqual([false, '', undefined]);
   });
 
+  // The platform's first report comes some time after the app starts listening; the hold of
+  // that first event runs from the start of listening, so it ends with the splash.
+  it.each<[string, [number, CloudUser | null][], [number, (string | null)[]][]]>([
+    ['a first sign-out 300 ms in passes at 1000 ms, not 1300', [[300, null]], [[999, []], [1000, [null]], [1300, [null]]]],
+    ['a first sign-out after the hold passes at once', [[1200, null]], [[1200, [null]]]],
+    ['a session restored after a late first sign-out is all that is seen', [[300, null], [900, ada]], [[900, ['ada']], [3000, ['ada']]]],
+    ['a second sign-out is held its own full second', [[300, null], [800, null]], [[1000, []], [1799, []], [1800, [null]]]],
+  ])('%s', (_label, events, expectations) => {
+    const { seen } = record();
+    const steps = [...events.map(([at, user]) => ({ at, emit: () => authState.next(user) })), ...expectations.map(([at, want]) => ({ at, check: () => expect(seen).toEqual(want) }))];
+    let now = 0;
+    // Emissions before checks of the same moment.
+    for (const step of steps.sort((a, b) => a.at - b.at || ('emit' in a ? -1 : 1))) {
+      vi.advanceTimersByTime(step.at - now);
+      now = step.at;
+      if ('emit' in step) step.emit();
+      else step.check();
+    }
+  });
+
   it('holds a second sign-out in a row again, since nobody is signed in by then', () => {
     const { seen } = record();
     authState.next(ada);

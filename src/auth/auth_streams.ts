@@ -23,19 +23,29 @@ import { TuloFirebaseUser } from './tulo_firebase_user';
 export const kSignedOutHoldMs = 1000;
 
 /**
- * Holds an event without a user for `holdMs` while nobody is signed in, dropping it when
- * a newer event comes within that time; every other event passes at once and drops the
- * held one. So a cold start that restores a session never shows the login page first,
- * while a sign-out is seen at once.
+ * Holds an event without a user while nobody is signed in, dropping it when a newer event
+ * comes first; every other event passes at once and drops the held one. The first event's
+ * hold starts with the subscription, not with the event, so at start-up it ends `holdMs`
+ * after the app began listening (with the splash) however late the platform first reports;
+ * each later event is held `holdMs` from its arrival. So a cold start that restores a session
+ * never shows the login page first, while a sign-out is seen at once.
  */
 export function holdSignedOutEvents(
   isSignedIn: () => boolean,
   holdMs = kSignedOutHoldMs,
   scheduler: SchedulerLike = asyncScheduler,
 ): MonoTypeOperatorFunction<CloudUser | null> {
-  return switchMap((user) =>
-    user === null && !isSignedIn() ? timer(holdMs, scheduler).pipe(map(() => user)) : of(user),
-  );
+  return (events) =>
+    defer(() => {
+      const firstHoldEnds = scheduler.now() + holdMs;
+      return events.pipe(
+        switchMap((user, index) => {
+          if (user !== null || isSignedIn()) return of(user);
+          const wait = index === 0 ? firstHoldEnds - scheduler.now() : holdMs;
+          return wait > 0 ? timer(wait, scheduler).pipe(map(() => user)) : of(user);
+        }),
+      );
+    });
 }
 
 /** A new stream of the authentication state; each value has just become `currentUser`. */

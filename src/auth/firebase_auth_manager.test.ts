@@ -51,6 +51,17 @@ describe('signInWithEmail', () => {
     expect(messenger.log).toEqual([]);
   });
 
+  it("tells of the account as soon as it is signed in, before the caregiver's document is read, and only then", async () => {
+    const order: string[] = [];
+    maybeCreateUser.mockImplementationOnce(() => (order.push('document'), Promise.resolve()));
+    auth.signInWithEmailAndPassword.mockResolvedValue(ada);
+    await manager().signInWithEmail(fakeMessenger(), 'ada@example.com', 'x', (user) => order.push(`signed in ${user.uid}`));
+    expect(order).toEqual(['signed in ada', 'document']);
+    auth.signInWithEmailAndPassword.mockRejectedValue(new CloudError('auth/invalid-credential', 'no'));
+    await manager().signInWithEmail(fakeMessenger(), 'ada@example.com', 'x', (user) => order.push(`signed in ${user.uid}`));
+    expect(order).toEqual(['signed in ada', 'document']);
+  });
+
   it.each([
     ['en', english, credentials.en],
     ['it', italian, credentials.it],

@@ -1,6 +1,6 @@
 // Sign-in, password reset and sign-out with their messages. Messages go to the calling
 // page's snack-bar messenger (pages get it from `useSnackbar()`).
-import { CloudError, cloud } from '@/backend/cloud';
+import { CloudError, cloud, type CloudUser } from '@/backend/cloud';
 import { maybeCreateUser } from '@/backend/backend';
 import type { QYLocalizations } from '@/quarry/internationalization';
 import type { SnackbarMessenger } from '@/quarry/sheets';
@@ -95,12 +95,15 @@ export class FirebaseAuthManager {
    * Signs in with the e-mail trimmed and the password as typed, then loads or creates the
    * caregiver's `users` document. Absent on an authentication error (already shown, in the
    * language of `localizations`); other errors (the document read or write) reach the caller.
+   * `onSignedIn` runs as soon as the account is signed in, before its document is read: reads
+   * the next page needs may start then.
    */
   async signInWithEmail(
     messenger: SnackbarMessenger,
     email: string,
     password: string,
     localizations: Pick<QYLocalizations, 'getVariableText'>,
+    onSignedIn?: (user: CloudUser) => void,
   ): Promise<BaseAuthUser | undefined> {
     let user;
     try {
@@ -110,6 +113,7 @@ export class FirebaseAuthManager {
       showError(messenger, signInMessageFor(error, localizations));
       return undefined;
     }
+    onSignedIn?.(user);
     await maybeCreateUser(user);
     return TuloFirebaseUser.fromUserCredential({ user });
   }

@@ -106,6 +106,32 @@ describe('queries', () => {
     sub.unsubscribe();
   });
 
+  // A list drawn again after one change, or by a page opened anew, converts only what changed:
+  // the records of unchanged documents are the very ones delivered before.
+  it('keeps the records of unchanged documents, in a new delivery and in a new stream', async () => {
+    const ofP1 = () => queryCollection('status', StatusRecord.fromSnapshot, (q) => q.where('assisted_uid', '==', 'p1'));
+    const lists: StatusRecord[][] = [];
+    const sub = ofP1().subscribe((l) => lists.push(l));
+    await waitFor(() => expect(lists).toHaveLength(1));
+    await cloud().updateDoc(new DocumentReference('status/b'), { battery: 71 });
+    await waitFor(() => expect(lists).toHaveLength(2));
+    sub.unsubscribe();
+    const [before, after] = lists;
+    const byPath = (list: StatusRecord[]) => new Map(list.map((r) => [r.reference.path, r]));
+    expect(byPath(after).get('status/b')).not.toBe(byPath(before).get('status/b'));
+    expect(byPath(after).get('status/b')?.battery).toBe(71);
+    expect(byPath(after).get('status/a')).toBe(byPath(before).get('status/a'));
+    const reopened = await next<StatusRecord[]>(ofP1());
+    expect(reopened).toHaveLength(after.length);
+    reopened.forEach((r, i) => expect(r).toBe(after[i]));
+  });
+
+  it("a reader's changes to its list do not reach the next reader", async () => {
+    const ofP2 = () => queryStatusRecord((q) => q.where('assisted_uid', '==', 'p2'));
+    for (let i = 0; i < 2; i++) (await next<StatusRecord[]>(ofP2())).splice(0, 1);
+    expect((await next<StatusRecord[]>(ofP2())).map((r) => r.battery)).toEqual([50]);
+  });
+
   it('a stream error is printed with the collection and not passed on', async () => {
     const failing = new Subject<never>();
     setCloud({ ...local, watchQuery: () => failing });

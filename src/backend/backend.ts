@@ -53,16 +53,43 @@ function buildQuery(collection: string, queryBuilder: QueryBuilder | undefined, 
   return singleRecord ? query.limit(1).spec : query.spec;
 }
 
+// Records already made, by snapshot and builder. A cloud that hands out the same snapshot
+// for a document that has not changed (the local cloud does) has each document converted
+// once, not again at every delivery or every opening of a page; records are immutable.
+const recordsOfSnapshot = new WeakMap<DocumentSnapshot, WeakMap<RecordBuilder<unknown>, unknown>>();
+const recordsOfList = new WeakMap<readonly DocumentSnapshot[], WeakMap<RecordBuilder<unknown>, readonly unknown[]>>();
+
+function cachedIn<K extends object, V>(cache: WeakMap<K, WeakMap<RecordBuilder<unknown>, V>>, key: K, builder: RecordBuilder<unknown>): V | undefined {
+  return cache.get(key)?.get(builder);
+}
+
+function storeIn<K extends object, V>(cache: WeakMap<K, WeakMap<RecordBuilder<unknown>, V>>, key: K, builder: RecordBuilder<unknown>, value: V): void {
+  let byBuilder = cache.get(key);
+  if (!byBuilder) cache.set(key, (byBuilder = new WeakMap()));
+  byBuilder.set(builder, value);
+}
+
 /** The records of the documents that convert; each one that does not is printed and left out. */
 function toRecords<R>(docs: readonly DocumentSnapshot[], recordBuilder: RecordBuilder<R>): R[] {
+  const builder = recordBuilder as RecordBuilder<unknown>;
+  const known = cachedIn(recordsOfList, docs, builder) as readonly R[] | undefined;
+  if (known) return [...known];
   const records: R[] = [];
+  let complete = true;
   for (const doc of docs) {
-    const record = safeGet(
-      () => recordBuilder(doc),
-      (error) => console.log(`Error serializing doc ${doc.ref.path}:\n${String(error)}`),
-    );
+    let record = cachedIn(recordsOfSnapshot, doc, builder) as R | undefined;
+    if (record === undefined) {
+      record = safeGet(
+        () => recordBuilder(doc),
+        (error) => console.log(`Error serializing doc ${doc.ref.path}:\n${String(error)}`),
+      );
+      if (record !== undefined) storeIn(recordsOfSnapshot, doc, builder, record);
+      else complete = false;
+    }
     if (record !== undefined) records.push(record);
   }
+  // A list with a document that failed is converted again next time, and the failure printed again.
+  if (complete) storeIn(recordsOfList, docs, builder, records.slice());
   return records;
 }
 
@@ -140,7 +167,8 @@ export async function maybeCreateUser(user: CloudUser): Promise<void> {
   const reference = new DocumentReference(`${UsersRecord.collection}/${user.uid}`);
   const existing = await cloud().getDoc(reference);
   if (existing.exists) {
-    setCurrentUserDocument(await UsersRecord.getDocumentOnce(reference));
+    // The document just read, not a second read of it.
+    setCurrentUserDocument(UsersRecord.fromSnapshot(existing));
     return;
   }
   const account = cloud().auth.currentUser;

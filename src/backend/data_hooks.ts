@@ -32,9 +32,12 @@ export function useLiveRecord<R>(stream: KeyedStream<R[]> | null | undefined): R
   return list === undefined ? undefined : (list[0] ?? null);
 }
 
+/** The `settings` document of the caregiver `uid`, live (one document). */
+export const settingsOf = (uid: string) => querySettingsRecord((q) => q.where('uid', '==', uid));
+
 /** The caregiver's `settings` document, live (`uid` == `currentUserUid`, one document). */
 export function useSettingsDocument(): SettingsRecord | null | undefined {
-  return useLiveRecord(querySettingsRecord((q) => q.where('uid', '==', currentUserUid)));
+  return useLiveRecord(settingsOf(currentUserUid));
 }
 
 /**

@@ -256,3 +256,20 @@ function afterFrame(fn: () => void) {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(fn, 0));
   else setTimeout(fn, 0);
 }
+
+/**
+ * True from the frame after the first one drawn with `ready` true: a page draws what is in
+ * view first, and what is out of view (a closed panel, the other tab) just after.
+ */
+export function useAfterFirstFrame(ready: boolean): boolean {
+  const [after, setAfter] = useState(false);
+  useEffect(() => {
+    if (after || !ready) return undefined;
+    let live = true;
+    afterFrame(() => live && setAfter(true));
+    return () => {
+      live = false;
+    };
+  }, [after, ready]);
+  return after;
+}

@@ -95,6 +95,58 @@ test('archive and restore; the archive shows ages and no alert of an unmonitored
   await expect(newCards(page).nth(1)).toContainText('Dispositivo non attivo da 48 ore');
 });
 
+test('hundreds of alerts: scrolled far down with the wheel, each card shows its own alert in order, and a tap there reads that alert', async ({ page }) => {
+  // 400 unread alerts of Maria, a minute apart, older than the demo's: they follow its unread ones.
+  await openSignedIn(page, DEMO_CAREGIVER_EMAIL, '/notificationCenter', () =>
+    page.evaluate(async (uid) => {
+      const c = window.__tuloLocal!.cloud;
+      const settings = (await c.getDoc(c.doc(`settings/${uid}`))).data()!;
+      const maria = (settings.assisted_users as { assisted_uid: string }[])[0].assisted_uid;
+      const batch = c.batch();
+      for (let i = 0; i < 400; i++) {
+        batch.set(c.doc(`notifications/many-${i}`), {
+          uid,
+          subject: 'Attenzione',
+          text: `Avviso ${i}`,
+          timestamp: new Date(Date.now() - 30 * 86_400_000 - i * 60_000),
+          unread: true,
+          archived: false,
+          assisted_uid: maria,
+          severity: 1,
+        });
+      }
+      await batch.commit();
+      await c.flush();
+    }, DEMO_CAREGIVER_UID),
+  );
+  const list = top(page).getByTestId('new-alerts');
+  await expect(list).toHaveAttribute('data-count', '405', { timeout: 15_000 });
+  /** The alert numbers of the cards in view, top to bottom. */
+  const inView = () =>
+    list.evaluate((el) => {
+      const view = el.getBoundingClientRect();
+      return [...el.querySelectorAll('[role="listitem"]')]
+        .map((row) => ({ top: row.getBoundingClientRect().top, bottom: row.getBoundingClientRect().bottom, text: row.textContent ?? '' }))
+        .filter((row) => row.bottom > view.top && row.top < view.bottom)
+        .sort((a, b) => a.top - b.top)
+        .map((row) => Number(/Avviso (\d+)/.exec(row.text)?.[1] ?? -1));
+    });
+  await list.hover();
+  for (let i = 0; i < 40; i++) await page.mouse.wheel(0, 400);
+  await expect.poll(async () => (await inView())[0], { timeout: 10_000 }).toBeGreaterThan(100);
+  const shown = await inView();
+  // A screenful of alerts, every one in order with none missing.
+  expect(shown.length).toBeGreaterThan(5);
+  expect(shown).toEqual(shown.map((_, i) => shown[0] + i));
+
+  const tapped = shown[1];
+  await list.getByText(`Avviso ${tapped}`, { exact: false }).first().click();
+  await expect.poll(async () => (await storedDoc(page, `notifications/many-${tapped}`))?.unread).toBe(false);
+  // Read, it leaves the unread ones: the next alert takes its place.
+  await expect.poll(async () => (await inView()).slice(0, 3)).toEqual([shown[0], tapped + 1, tapped + 2]);
+  expect((await storedDoc(page, `notifications/many-${tapped + 1}`))?.unread).toBe(true);
+});
+
 test('no alerts: each tab says so in its own words; alerts all left out leave the tab blank', async ({ page }) => {
   await openCentreWithAlerts(page, []);
   await expectEmptyTabs(page, 'Archived', ['There is nothing here yet', 'No notification yet to display']);

@@ -39,7 +39,7 @@ export interface DocumentSnapshot {
 }
 
 export interface QuerySnapshot {
-  readonly docs: DocumentSnapshot[];
+  readonly docs: readonly DocumentSnapshot[];
 }
 
 export interface Transaction {

@@ -62,6 +62,8 @@ export function defineRecord<const T extends KeyTable>(
   table: T,
   { tolerant = false }: RecordOptions = {},
 ): RecordClass<T> {
+  // Each key with its accessor's name, worked out once per record type rather than per document.
+  const fields = Object.entries(table).map(([key, kind]) => ({ key, accessor: camel(key), kind }));
   class Record_ extends FirestoreRecord {
     static readonly collection = collection;
     static readonly table = table;
@@ -70,10 +72,9 @@ export function defineRecord<const T extends KeyTable>(
     constructor(reference: DocumentReference, data: Record<string, unknown>) {
       super(reference, data);
       const values = readTable(table, data, { report: printDrop(reference.path), strict: !tolerant });
-      for (const [key, kind] of Object.entries(table)) {
-        const value = values.has(key) ? values.get(key) : defaultOf(kind);
-        Object.defineProperty(this, camel(key), { value, enumerable: true });
-      }
+      // Plain properties, made read-only by the freeze.
+      const own = this as unknown as Record<string, unknown>;
+      for (const { key, accessor, kind } of fields) own[accessor] = values.has(key) ? values.get(key) : defaultOf(kind);
       Object.freeze(this);
     }
 

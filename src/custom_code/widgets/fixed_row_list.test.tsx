@@ -31,4 +31,30 @@ describe('FixedRowList', () => {
     expect(screen.getByText('alert 3000')).toBeInTheDocument();
     expect(screen.getAllByRole('listitem').length).toBeLessThan(20);
   });
+
+  it('draws nothing again while a scroll brings no other row into view', () => {
+    const items = Array.from({ length: 5000 }, (_, i) => `alert ${i}`);
+    const drawn: string[] = [];
+    render(
+      <FixedRowList items={items} rowHeight={100} itemKey={(t) => t} renderRow={(t) => (drawn.push(t), <span>{t}</span>)} overscan={2} data-testid="list" />,
+    );
+    const list = screen.getByTestId('list');
+    Object.defineProperty(list, 'clientHeight', { value: 650, configurable: true });
+    const scrollTo = (top: number) => {
+      drawn.length = 0;
+      list.scrollTop = top;
+      fireEvent.scroll(list);
+      return [...drawn];
+    };
+    scrollTo(1000);
+    // Rows 10 to 16 are in view from 1000 to 1050; at 1051 row 17 comes in.
+    expect(scrollTo(1020)).toEqual([]);
+    expect(scrollTo(1050)).toEqual([]);
+    expect(scrollTo(1051)).toContain('alert 19');
+    // Every row in view is there after each step.
+    for (const top of [1100, 1234, 1777, 2000]) {
+      scrollTo(top);
+      for (let row = Math.floor(top / 100); row < Math.ceil((top + 650) / 100); row++) expect(screen.getByText(`alert ${row}`)).toBeInTheDocument();
+    }
+  });
 });

@@ -5,7 +5,7 @@ import type { DocumentSnapshot, QuerySnapshot, QuerySpec, Transaction, WriteBatc
 import { CloudError, DocumentReference, FieldValue, Timestamp, type DocumentData } from '../types';
 import { autoId } from '../auto_id';
 import type { KeyValueStore } from './kv';
-import { prepareQuery, runQuery, type StoredDoc } from './query';
+import { prepareQuery, runQuery } from './query';
 import { checkDocumentSize, checkFieldPath, copyIn, copyOut, decodeValue, encodeValue, isPlainObject, isReservedName } from './values';
 
 type Write =
@@ -16,9 +16,19 @@ type Write =
 interface Entry {
   data: DocumentData;
   version: number;
+  /** This version's snapshot, made on first read and handed to every reader after. */
+  snapshot?: DocumentSnapshot;
+}
+
+/** A query's last result, valid while its collection is unchanged. */
+interface CachedResult {
+  collectionVersion: number;
+  snapshot: QuerySnapshot;
 }
 
 const DOC_PREFIX = 'doc:';
+/** Query results kept for queries run again (a page opened anew, another listener). */
+const MAX_CACHED_RESULTS = 64;
 /** Attempts of a transaction whose documents keep being changed by plain writes. */
 const MAX_ATTEMPTS = 5;
 function collectionOf(path: string): string {
@@ -121,6 +131,11 @@ function checkUpdateData(data: DocumentData): void {
   }
 }
 
+/** A query's name for its cached result: the prepared query in the store's own tagged form. */
+const queryKey = (spec: QuerySpec): string => JSON.stringify(encodeValue(spec));
+
+const watchNotStarted = Symbol('not started');
+
 const readAfterWrite = () => new CloudError('invalid-argument', 'Transactions require all reads to be executed before all writes');
 
 /** A pause before a transaction's next attempt, longer after each, with jitter. */
@@ -131,6 +146,9 @@ export class LocalDatabase {
   private byCollection = new Map<string, Set<string>>();
   private listeners = new Set<() => void>();
   private version = 0;
+  /** Moves with every change of a collection's documents: what a cached query result is checked against. */
+  private collectionVersions = new Map<string, number>();
+  private results = new Map<string, CachedResult>();
   private notifyQueued = false;
   /** Transactions committed so far: a rise tells a losing transaction that another one landed. */
   private transactionCommits = 0;
@@ -153,6 +171,7 @@ export class LocalDatabase {
     for (const path of this.docs.keys()) this.kv.remove(DOC_PREFIX + path);
     this.docs.clear();
     this.byCollection.clear();
+    this.results.clear();
     const now = Timestamp.now();
     for (const [path, data] of Object.entries(documents)) {
       const stored = resolveMarkers(copyIn(data, '', true), now) as DocumentData;
@@ -168,11 +187,21 @@ export class LocalDatabase {
     let set = this.byCollection.get(col);
     if (!set) this.byCollection.set(col, (set = new Set()));
     set.add(path);
+    this.collectionVersions.set(col, this.version);
   }
 
   private remove(path: string): void {
     this.docs.delete(path);
-    this.byCollection.get(collectionOf(path))?.delete(path);
+    const col = collectionOf(path);
+    this.byCollection.get(col)?.delete(path);
+    this.collectionVersions.set(col, ++this.version);
+  }
+
+  /** The snapshot of the document as it is now: the same object until the document changes. */
+  private snapshotAt(path: string): DocumentSnapshot {
+    const entry = this.docs.get(path);
+    if (!entry) return snapshotOf(path, undefined);
+    return (entry.snapshot ??= snapshotOf(path, entry.data));
   }
 
   private persist(path: string): void {
@@ -196,7 +225,7 @@ export class LocalDatabase {
 
   read(path: string): DocumentSnapshot {
     checkDocPath(path);
-    return snapshotOf(path, this.docs.get(path)?.data);
+    return this.snapshotAt(path);
   }
 
   private prepareQuery(spec: QuerySpec): QuerySpec {
@@ -204,16 +233,34 @@ export class LocalDatabase {
     return prepareQuery(spec);
   }
 
-  /** Runs a query made by prepareQuery. */
-  private queryDocs(spec: QuerySpec): StoredDoc[] {
-    const paths = this.byCollection.get(spec.collection) ?? new Set<string>();
-    const docs = [...paths].map((p) => ({ id: p.slice(p.lastIndexOf('/') + 1), data: this.docs.get(p)!.data }));
-    return runQuery(spec, docs);
+  /**
+   * Runs a query made by prepareQuery (`key` names it). While its collection is unchanged the
+   * last result is given again, and a result equal to the last one is that same object, so a
+   * query run again costs nothing however many documents it matches, and an unchanged
+   * document converted once by a reader need not be converted again.
+   */
+  private result(spec: QuerySpec, key: string): QuerySnapshot {
+    const collectionVersion = this.collectionVersions.get(spec.collection) ?? 0;
+    const cached = this.results.get(key);
+    this.results.delete(key);
+    let snapshot: QuerySnapshot;
+    if (cached && cached.collectionVersion === collectionVersion) snapshot = cached.snapshot;
+    else {
+      const paths = this.byCollection.get(spec.collection) ?? new Set<string>();
+      const stored = [...paths].map((p) => ({ id: p.slice(p.lastIndexOf('/') + 1), data: this.docs.get(p)!.data }));
+      const docs = runQuery(spec, stored).map((d) => this.snapshotAt(`${spec.collection}/${d.id}`));
+      const before = cached?.snapshot;
+      const same = !!before && before.docs.length === docs.length && docs.every((d, i) => d === before.docs[i]);
+      snapshot = same ? before : { docs: Object.freeze(docs) };
+    }
+    this.results.set(key, { collectionVersion, snapshot });
+    if (this.results.size > MAX_CACHED_RESULTS) this.results.delete(this.results.keys().next().value!);
+    return snapshot;
   }
 
   query(spec: QuerySpec): QuerySnapshot {
     const prepared = this.prepareQuery(spec);
-    return { docs: this.queryDocs(prepared).map((d) => snapshotOf(`${spec.collection}/${d.id}`, d.data)) };
+    return this.result(prepared, queryKey(prepared));
   }
 
   /** Checks and copies one write; throws at once, as the SDK does, on a bad value. */
@@ -272,9 +319,10 @@ export class LocalDatabase {
     this.commit([prepared]);
   }
 
-  private watch<T>(compute: () => { key: string; value: T }): Observable<T> {
+  /** Delivers `value` at once and after each commit that changes `key` (compared by identity). */
+  private watch<T>(compute: () => { key: unknown; value: T }): Observable<T> {
     return new Observable<T>((subscriber) => {
-      let last: string | undefined;
+      let last: unknown = watchNotStarted;
       const check = () => {
         try {
           const { key, value } = compute();
@@ -300,13 +348,15 @@ export class LocalDatabase {
   }
 
   watchQuery(spec: QuerySpec): Observable<QuerySnapshot> {
-    let prepared: QuerySpec | undefined;
+    let prepared: { spec: QuerySpec; key: string } | undefined;
     return this.watch(() => {
       // A query the database refuses ends the stream with the error, as in Firestore.
-      prepared ??= this.prepareQuery(spec);
-      const docs = this.queryDocs(prepared);
-      const key = docs.map((d) => `${d.id}@${this.versionOf(`${spec.collection}/${d.id}`)}`).join(',');
-      return { key, value: { docs: docs.map((d) => snapshotOf(`${spec.collection}/${d.id}`, d.data)) } };
+      if (!prepared) {
+        const checked = this.prepareQuery(spec);
+        prepared = { spec: checked, key: queryKey(checked) };
+      }
+      const snapshot = this.result(prepared.spec, prepared.key);
+      return { key: snapshot, value: snapshot };
     });
   }
 

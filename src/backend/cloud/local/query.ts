@@ -77,19 +77,22 @@ export function runQuery(spec: QuerySpec, docs: Iterable<StoredDoc>): StoredDoc[
   const order = effectiveOrder(spec);
   const tieDirection = order.length ? order[order.length - 1].direction : 'asc';
   const filters = spec.filters ?? [];
-  const hits: StoredDoc[] = [];
+  // Each hit with the values it is ordered by, read once rather than at every comparison.
+  const hits: { doc: StoredDoc; keys: unknown[] }[] = [];
   for (const doc of docs) {
     if (!filters.every((f) => matches(f, doc.data))) continue;
-    if (order.some((o) => getField(doc.data, o.field) === undefined)) continue;
-    hits.push(doc);
+    const keys = order.map((o) => getField(doc.data, o.field));
+    if (keys.includes(undefined)) continue;
+    hits.push({ doc, keys });
   }
   hits.sort((a, b) => {
-    for (const o of order) {
-      const c = compareValues(getField(a.data, o.field), getField(b.data, o.field));
-      if (c) return o.direction === 'asc' ? c : -c;
+    for (let i = 0; i < order.length; i++) {
+      const c = compareValues(a.keys[i], b.keys[i]);
+      if (c) return order[i].direction === 'asc' ? c : -c;
     }
-    const c = compareStrings(a.id, b.id);
+    const c = compareStrings(a.doc.id, b.doc.id);
     return tieDirection === 'asc' ? c : -c;
   });
-  return spec.limit !== undefined ? hits.slice(0, spec.limit) : hits;
+  const sorted = hits.map((h) => h.doc);
+  return spec.limit !== undefined ? sorted.slice(0, spec.limit) : sorted;
 }

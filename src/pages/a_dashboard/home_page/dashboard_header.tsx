@@ -1,5 +1,6 @@
 // The dashboard's header: today's date and the greeting on the left, the notes button and
 // the notification bell on the right.
+import { useEffect } from 'react';
 import CalendarToday from '@mui/icons-material/CalendarToday';
 import EditNote from '@mui/icons-material/EditNote';
 import type { NotificationsRecord } from '@/backend/schema/notifications_record';
@@ -13,10 +14,12 @@ import { useNav } from '@/quarry/nav';
 import { useQuarryTheme } from '@/quarry/theme';
 import { dateTimeFormat } from '@/quarry/util';
 import { QuarryIconButton } from '@/quarry/widgets/icon_button';
+import { preloadRoute } from '@/routes';
 
 export function DashboardHeader({ settings, unread }: { settings: SettingsRecord; unread: readonly NotificationsRecord[] }) {
   const theme = useQuarryTheme();
   const nav = useNav();
+  usePreloadWhenIdle();
   return (
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 }}>
       <Greeting />
@@ -40,6 +43,29 @@ export function DashboardHeader({ settings, unread }: { settings: SettingsRecord
       </div>
     </div>
   );
+}
+
+// The code of the two pages the header opens loads a moment after the dashboard shows, once
+// the page is idle, so that the first tap on the bell or on notes draws its page at once
+// without holding up the dashboard's own first drawing.
+const kPreloadAfterMs = 3000;
+
+function usePreloadWhenIdle(): void {
+  useEffect(() => {
+    let idle: number | undefined;
+    const preload = () => {
+      preloadRoute('NotificationCenter');
+      preloadRoute('NotesPage');
+    };
+    const timer = setTimeout(() => {
+      if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(preload, { timeout: 2000 });
+      else preload();
+    }, kPreloadAfterMs);
+    return () => {
+      clearTimeout(timer);
+      if (idle !== undefined) cancelIdleCallback(idle);
+    };
+  }, []);
 }
 
 function Greeting() {

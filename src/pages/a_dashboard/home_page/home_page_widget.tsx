@@ -5,7 +5,6 @@ import { useEffect, useState } from 'react';
 import SettingsIcon from '@mui/icons-material/Settings';
 import { useQYAppState } from '@/app_state';
 import { currentUserDocument, currentUserReference, currentUserUid } from '@/auth/current_user';
-import { queryNotificationsRecord } from '@/backend/backend';
 import { assistedUserAt, useAssistedUser, useLiveQuery, useSettingsDocument } from '@/backend/data_hooks';
 import { ConnectionNotice } from '@/custom_code/widgets/connection_notice';
 import { PageSpinner } from '@/custom_code/widgets/ripple_loading_indicator';
@@ -24,6 +23,7 @@ import { useQuarryTheme } from '@/quarry/theme';
 import { launchURL } from '@/quarry/util';
 import { QYButtonWidget } from '@/quarry/widgets/button';
 import { dashboardAnimations } from './dashboard_animations';
+import { unreadAlertsOf } from './dashboard_reads';
 import { trackerNumberOrEmergency } from './dashboard_figures';
 import { DashboardHeader } from './dashboard_header';
 import { FallRiskCard, StepsCard } from './health_cards';
@@ -48,7 +48,7 @@ export function HomePageWidget() {
   const riskSheet = useSheet(RiskOfFallDetailsSheet);
 
   const settings = useSettingsDocument();
-  const unread = useLiveQuery(queryNotificationsRecord((q) => q.where('uid', '==', currentUserUid).where('unread', '==', true)));
+  const unread = useLiveQuery(unreadAlertsOf(currentUserUid));
   const { index, entry } = useAssistedUser(settings);
   useBlockBack(settings !== undefined);
 

@@ -8,7 +8,6 @@ import Battery3Bar from '@mui/icons-material/Battery3Bar';
 import Battery5Bar from '@mui/icons-material/Battery5Bar';
 import BatteryFull from '@mui/icons-material/BatteryFull';
 import Call from '@mui/icons-material/Call';
-import { queryStatusRecord } from '@/backend/backend';
 import { useLiveRecord } from '@/backend/data_hooks';
 import type { SettingsRecord } from '@/backend/schema/settings_record';
 import type { StatusRecord } from '@/backend/schema/status_record';
@@ -24,10 +23,11 @@ import { useQuarryTheme, type QuarryTheme } from '@/quarry/theme';
 import { dateTimeFormat } from '@/quarry/util';
 import { QYButtonWidget } from '@/quarry/widgets/button';
 import { batteryBand, trackerNumberOrEmergency, type BatteryBand } from './dashboard_figures';
+import { statusOf } from './dashboard_reads';
 
 /** The person's one `status` document, live. */
 function useStatusDocument(entry: AssistedUserStruct): StatusRecord | null | undefined {
-  return useLiveRecord(queryStatusRecord((q) => q.where('assisted_uid', '==', entry.assistedUid).where('uid', '==', currentUserUid)));
+  return useLiveRecord(statusOf(currentUserUid, entry.assistedUid));
 }
 
 const kBatteryIcons: Record<BatteryBand, typeof BatteryFull> = {

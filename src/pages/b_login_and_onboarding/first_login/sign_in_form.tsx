@@ -13,6 +13,7 @@ import { useQuarryTheme, type QuarryTheme } from '@/quarry/theme';
 import { QYButtonWidget } from '@/quarry/widgets/button';
 import { QYInputField } from '@/quarry/widgets/input_field';
 import { preloadRoute } from '@/routes';
+import { QYAppState } from '@/app_state';
 import { FirstLoginModel } from './first_login_model';
 
 /** The login page's fields: white, rounded, no outline until focused. */
@@ -37,7 +38,10 @@ export function SignInForm() {
   const signIn = async () => {
     prepareAuthEvent();
     try {
-      const user = await authManager().signInWithEmail(messenger, model.emailTextController.text, model.passwordTextController.text, texts);
+      const user = await authManager().signInWithEmail(messenger, model.emailTextController.text, model.passwordTextController.text, texts, (account) => {
+        // With the dashboard's code, loaded while the caregiver typed.
+        void import('@/pages/a_dashboard/home_page/dashboard_reads').then(({ openDashboardReads }) => openDashboardReads(account.uid, QYAppState.instance.assistedIndex)).catch(() => undefined);
+      });
       if (!user) return;
       goNamedAuth(nav, currentUserDocument?.firstLogin ? 'DeclarationPage' : 'HomePage', isMounted());
     } catch (error) {

@@ -1,7 +1,7 @@
 // The notification centre: the alerts of every monitored person in a New and an Archived
 // tab, marked read by a tap, archived and restored, answered with a note; the filter panel
 // narrows both lists.
-import { memo, useCallback, type ReactNode } from 'react';
+import { memo, useCallback, useMemo, type ReactNode } from 'react';
 import ArchiveOutlined from '@mui/icons-material/ArchiveOutlined';
 import ChatBubbleRounded from '@mui/icons-material/ChatBubbleRounded';
 import EditNoteOutlined from '@mui/icons-material/EditNoteOutlined';
@@ -20,9 +20,9 @@ import { SwipeTabs } from '@/custom_code/widgets/swipe_tabs';
 import { getElapsedDaysOrWeeks, getNameByAssistedUId } from '@/quarry/custom_functions';
 import { useQYLocalizations } from '@/quarry/internationalization';
 import { EmptyListText, PageAppBar, SpinnerPage } from '@/pages/page_frame';
-import { useModel } from '@/quarry/model';
+import { useAfterFirstFrame, useModel } from '@/quarry/model';
 import { useSheet } from '@/quarry/sheets';
-import { colorFromArgb, useQuarryTheme } from '@/quarry/theme';
+import { colorFromArgb, useQuarryTheme, type QuarryTheme } from '@/quarry/theme';
 import { TapToUnfocus } from '@/quarry/widgets/tap_to_unfocus';
 import { AddANoteSheet } from '@/pages/g_popups/add_a_note/add_a_note_widget';
 import { NotificationCenterModel } from './notification_center_model';
@@ -53,6 +53,9 @@ export function NotificationCenterWidget() {
   );
   const archivedAlerts = useLiveQuery(settings ? queryNotificationsRecord((q) => q.where('uid', '==', uid).where('archived', '==', true).orderBy('timestamp', 'desc')) : null);
   const noteSheet = useSheet(AddANoteSheet);
+  // The tab not shown and the closed filter panel are drawn just after the first frame of the
+  // shown list: the first alerts show sooner.
+  const restDrawn = useAfterFirstFrame((model.tabIndex === 0 ? newAlerts : archivedAlerts) !== undefined);
   const openNote = useCallback(
     async (alert: NotificationsRecord) => {
       await noteSheet.open({ notificationRef: alert.reference, alertAssistedUid: alert.assistedUid });
@@ -94,9 +97,9 @@ export function NotificationCenterWidget() {
           unselectedColor={theme.secondaryText}
           labelStyle={theme.titleSmall}
         >
-          {[tab(newAlerts, false), tab(archivedAlerts, true)]}
+          {[restDrawn || model.tabIndex === 0 ? tab(newAlerts, false) : null, restDrawn || model.tabIndex === 1 ? tab(archivedAlerts, true) : null]}
         </SwipeTabs>
-        <NotificationFilterPanel model={model} settings={settings} safeSetState={safeSetState} revision={model.panelRevision} />
+        {restDrawn && <NotificationFilterPanel model={model} settings={settings} safeSetState={safeSetState} revision={model.panelRevision} />}
         <FilterButton model={model} safeSetState={safeSetState} />
       </div>
     </TapToUnfocus>
@@ -115,6 +118,7 @@ interface AlertCardProps {
 const AlertCard = memo(function AlertCard({ alert, settings, archivedTab, onNote }: AlertCardProps) {
   const texts = useQYLocalizations();
   const theme = useQuarryTheme();
+  const icons = useCardIcons(theme);
   const timestamp = alert.timestamp;
   return (
     <article
@@ -160,25 +164,41 @@ const AlertCard = memo(function AlertCard({ alert, settings, archivedTab, onNote
       <div style={{ display: 'flex', flexDirection: 'column', gap: 12, flex: 'none' }}>
         {archivedTab ? (
           <IconSlot label="unarchive" onPress={() => setAlertFlags(alert, { archived: false })}>
-            <UnarchiveOutlined style={{ color: theme.accent4 }} />
+            {icons.unarchive}
           </IconSlot>
         ) : (
           <IconSlot label="archive" onPress={() => setAlertFlags(alert, { archived: true })}>
-            <ArchiveOutlined style={{ color: theme.accent4 }} />
+            {icons.archive}
           </IconSlot>
         )}
         {alert.alarmType === '' ? (
           <IconSlot label="add a note" onPress={() => onNote(alert)}>
-            <EditNoteOutlined style={{ color: theme.accent4 }} />
+            {icons.addNote}
           </IconSlot>
         ) : (
-          <ChatBubbleRounded data-testid="alert-noted" style={{ color: theme.primary, fontSize: 24 }} />
+          icons.noted
         )}
       </div>
     </article>
   );
 });
 
+
+/**
+ * The cards' icons, made once: a card showing another alert as the list scrolls keeps its
+ * icons as they are instead of styling them again.
+ */
+function useCardIcons(theme: QuarryTheme) {
+  return useMemo(
+    () => ({
+      archive: <ArchiveOutlined style={{ color: theme.accent4 }} />,
+      unarchive: <UnarchiveOutlined style={{ color: theme.accent4 }} />,
+      addNote: <EditNoteOutlined style={{ color: theme.accent4 }} />,
+      noted: <ChatBubbleRounded data-testid="alert-noted" style={{ color: theme.primary, fontSize: 24 }} />,
+    }),
+    [theme],
+  );
+}
 
 /** A 24 px icon that acts when tapped; plain, since a list redraw may make a dozen of them. */
 function IconSlot({ label, onPress, children }: { label: string; onPress: () => Promise<void>; children: ReactNode }) {

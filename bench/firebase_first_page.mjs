@@ -27,11 +27,13 @@ if (!args.includes('--no-build')) {
 }
 
 const { base, served, close: closeServer } = await serveBuild(outDir);
-const offline = (page) => page.route('**/*', (route) => (route.request().url().startsWith(base) ? route.continue() : route.abort()));
+// Offline by the browser's own resolver: a request routed through the test driver would wait
+// for the driver, the app's own files included, which no phone does.
+const offline = async () => undefined;
 
 const executablePath = findChromium();
 if (!executablePath) throw new Error('No Chromium found (set CHROMIUM_PATH).');
-const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'] });
 let kb;
 const results = [];
 try {

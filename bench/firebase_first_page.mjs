@@ -27,24 +27,22 @@ if (!args.includes('--no-build')) {
 }
 
 const { base, served, close: closeServer } = await serveBuild(outDir);
-// Offline by the browser's own resolver: a request routed through the test driver would wait
-// for the driver, the app's own files included, which no phone does.
-const offline = async () => undefined;
 
 const executablePath = findChromium();
 if (!executablePath) throw new Error('No Chromium found (set CHROMIUM_PATH).');
+// Offline by the browser's own resolver: a request routed through the test driver would wait
+// for the driver, the app's own files included, which no phone does.
 const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'] });
 let kb;
 const results = [];
 try {
   const page = await browser.newPage({ viewport: { width: 412, height: 915 }, locale: 'en-US' });
-  await offline(page);
   await page.goto(base);
   // The login page: its e-mail field, visible once the splash has ended.
   await page.locator('input[type="email"]').first().waitFor({ state: 'visible', timeout: 30_000 });
   kb = [...new Set(served)].filter((f) => f.endsWith('.js')).reduce((sum, f) => sum + gzipSync(readFileSync(f)).length, 0) / 1024;
   await page.close();
-  for (let i = 0; i < runs; i++) results.push(await timeLoginShown(browser, base, offline));
+  for (let i = 0; i < runs; i++) results.push(await timeLoginShown(browser, base));
 } finally {
   await browser.close();
   closeServer();

@@ -55,10 +55,10 @@ describe('signInWithEmail', () => {
     const order: string[] = [];
     maybeCreateUser.mockImplementationOnce(() => (order.push('document'), Promise.resolve()));
     auth.signInWithEmailAndPassword.mockResolvedValue(ada);
-    await manager().signInWithEmail(fakeMessenger(), 'ada@example.com', 'x', (user) => order.push(`signed in ${user.uid}`));
+    await manager().signInWithEmail(fakeMessenger(), 'ada@example.com', 'x', english, (user) => order.push(`signed in ${user.uid}`));
     expect(order).toEqual(['signed in ada', 'document']);
     auth.signInWithEmailAndPassword.mockRejectedValue(new CloudError('auth/invalid-credential', 'no'));
-    await manager().signInWithEmail(fakeMessenger(), 'ada@example.com', 'x', (user) => order.push(`signed in ${user.uid}`));
+    await manager().signInWithEmail(fakeMessenger(), 'ada@example.com', 'x', english, (user) => order.push(`signed in ${user.uid}`));
     expect(order).toEqual(['signed in ada', 'document']);
   });
 

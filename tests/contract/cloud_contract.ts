@@ -328,6 +328,8 @@ export function cloudContract(target: ContractTarget): void {
         const names = (s: QuerySnapshot) => s.docs.map((d) => d.id);
         const seen: string[][] = [];
         const first = cloud.watchQuery(spec).subscribe((s) => seen.push(names(s)));
+        // While the live query still waits for the server's first answer.
+        expect(await ids(cloud, spec)).toEqual([]);
         await cloud.setDoc(cloud.doc(`${c}/a`), { on: true });
         await expect.poll(() => seen.at(-1), { timeout: 5000 }).toEqual(['a']);
         // Time for the live query to be up to date with the server.

@@ -137,15 +137,29 @@ export function firestoreDocuments(app: FirebaseApp, options: FirestoreDocuments
     (path) => watch<fs.DocumentSnapshot, DocumentSnapshot>((o, n, e) => fs.onSnapshot(fs.doc(db, path), o, n, e), snapshot),
   );
   const querySnapshot = (s: fs.QuerySnapshot): QuerySnapshot => ({ docs: s.docs.map(snapshot) });
-  // Each open query's latest snapshot while it is up to date with the server.
-  const upToDate = new Map<fs.Query, fs.QuerySnapshot | undefined>();
-  const sharedQueries = sharedListens<fs.Query, QuerySnapshot>(fs.queryEqual, (query) =>
-    watch<fs.QuerySnapshot, QuerySnapshot>(
+  // Each open query's latest snapshot while it is up to date with the server, and the single
+  // reads waiting for it to be.
+  interface Held {
+    latest: fs.QuerySnapshot | undefined;
+    readonly waiting: Set<(s: fs.QuerySnapshot) => void>;
+  }
+  const held = new Map<fs.Query, Held>();
+  const sharedQueries = sharedListens<fs.Query, QuerySnapshot>(fs.queryEqual, (query) => {
+    const entry: Held = { latest: undefined, waiting: new Set() };
+    return watch<fs.QuerySnapshot, QuerySnapshot>(
       (o, n, e) => fs.onSnapshot(query, o, n, e),
       querySnapshot,
-      (s) => upToDate.set(query, s.metadata.fromCache ? undefined : s),
-    ).pipe(finalize(() => upToDate.delete(query))),
-  );
+      (s) => {
+        entry.latest = s.metadata.fromCache ? undefined : s;
+        if (!entry.latest || writesUnseen > 0) return;
+        for (const answer of entry.waiting) answer(entry.latest);
+        entry.waiting.clear();
+      },
+    ).pipe(
+      (stream) => defer(() => (held.set(query, entry), stream)),
+      finalize(() => held.delete(query)),
+    );
+  });
   // Writes made and not yet answered: the listeners may not have shown them yet.
   let writesUnseen = 0;
   const write = <T>(work: () => Promise<T>): Promise<T> => {
@@ -157,14 +171,20 @@ export function firestoreDocuments(app: FirebaseApp, options: FirestoreDocuments
     return done;
   };
   /**
-   * What the SDK would answer a single read of `query` that an open listener holds up to date
-   * with the server: that listener's latest snapshot. Asked of the SDK, the answer would wait
-   * behind everything queued there.
+   * A single read of `query`. The SDK answers one of a query that a listener holds with that
+   * listener's snapshot once it is up to date with the server; asked of the SDK, the answer
+   * waits behind everything queued there, so the listener's snapshot is taken as soon as there
+   * is one, unless a write of the app is still unseen.
    */
-  const heldAnswer = (query: fs.Query): fs.QuerySnapshot | undefined => {
-    if (writesUnseen > 0) return undefined;
-    for (const [open, latest] of upToDate) if (latest && fs.queryEqual(open, query)) return latest;
-    return undefined;
+  const read = (query: fs.Query): Promise<fs.QuerySnapshot> => {
+    const entry = [...held].find(([open]) => fs.queryEqual(open, query))?.[1];
+    if (entry?.latest && writesUnseen === 0) return Promise.resolve(entry.latest);
+    const asked = fs.getDocs(query);
+    if (!entry) return asked;
+    return new Promise<fs.QuerySnapshot>((resolve, reject) => {
+      entry.waiting.add(resolve);
+      asked.then(resolve, reject).finally(() => entry.waiting.delete(resolve));
+    });
   };
 
   return {
@@ -172,8 +192,7 @@ export function firestoreDocuments(app: FirebaseApp, options: FirestoreDocuments
     getDocs: (spec, fromServer) =>
       guarded(async () => {
         const query = queryOf(spec);
-        const held = fromServer ? undefined : heldAnswer(query);
-        return querySnapshot(held ?? (await (fromServer ? fs.getDocsFromServer : fs.getDocs)(query)));
+        return querySnapshot(await (fromServer ? fs.getDocsFromServer(query) : read(query)));
       }),
     watchDoc: (ref) => defer(() => sharedDocs(docRef(ref).path)),
     watchQuery: (spec) => defer(() => sharedQueries(queryOf(spec))),

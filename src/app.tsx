@@ -4,6 +4,7 @@ import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { Capacitor } from '@capacitor/core';
 import { App as CapacitorApp } from '@capacitor/app';
 import { authenticatedUserStream, jwtTokenStream, tuloFirebaseUserStream } from '@/auth/auth_util';
+import { restoredUnderSplash } from '@/auth/restored_session';
 import { fcmTokenUserStream } from '@/backend/push_notifications/push_notifications_util';
 import { QYAppState } from '@/app_state';
 // The language switch is the localization provider's (`useSetAppLanguage`, `setAppLanguage`).
@@ -79,6 +80,17 @@ function startProcessListeners(r: QYRouter): void {
       take(2),
     )
     .subscribe({ next: (loggedIn) => preloadPages(r.getSnapshot().entries, loggedIn), error: logStreamError('Page preload') });
+  // A session back under the splash: the dashboard's first reads open now, not once it is
+  // drawn when the splash ends (a sign-in opens them itself).
+  restoredUnderSplash(cloud().auth.authState$, () => notifier.showSplashImage).subscribe({
+    next: (user) => {
+      if (!user) return;
+      void import('@/pages/a_dashboard/home_page/dashboard_reads')
+        .then(({ openDashboardReads }) => openDashboardReads(user.uid, QYAppState.instance.assistedIndex))
+        .catch(() => undefined);
+    },
+    error: logStreamError('Dashboard reads'),
+  });
 }
 
 export function MyApp() {

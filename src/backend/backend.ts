@@ -148,6 +148,7 @@ export const queryPositionsRecord = streamOf(PositionsRecord, true);
 export const queryStatusRecord = streamOf(StatusRecord, true);
 export const queryFallRisksRecord = streamOf(FallRisksRecord, true);
 export const queryUtilitiesRecord = streamOf(UtilitiesRecord, true);
+export const queryOrganizationsRecord = streamOf(OrganizationsRecord, true);
 export const queryStepsRecord = streamOf(StepsRecord);
 export const queryNotificationsRecord = streamOf(NotificationsRecord);
 export const queryNotesRecord = streamOf(NotesRecord);

@@ -13,6 +13,7 @@ import {
   where,
   type CloudPort,
   type DocumentData,
+  type QuerySnapshot,
   type QuerySpec,
 } from '@/backend/cloud';
 import { firestoreCases, outcome } from './firestore_cases';
@@ -319,6 +320,35 @@ export function cloudContract(target: ContractTarget): void {
         await cloud.updateDoc(cloud.doc(`${c}/b`), { on: false });
         await next(['a:0']);
         sub.unsubscribe();
+      });
+
+      it('a live query joined by a second one gives it the latest list at once; a read of the query sees the writes made before it', async () => {
+        const c = target.collection('j');
+        const spec: QuerySpec = { collection: c, filters: [where('on', '==', true)] };
+        const names = (s: QuerySnapshot) => s.docs.map((d) => d.id);
+        const seen: string[][] = [];
+        const first = cloud.watchQuery(spec).subscribe((s) => seen.push(names(s)));
+        // While the live query still waits for the server's first answer.
+        expect(await ids(cloud, spec)).toEqual([]);
+        await cloud.setDoc(cloud.doc(`${c}/a`), { on: true });
+        await expect.poll(() => seen.at(-1), { timeout: 5000 }).toEqual(['a']);
+        // Time for the live query to be up to date with the server.
+        await new Promise((resolve) => setTimeout(resolve, 500));
+        // Not awaited: the read comes before the server has answered the write.
+        const written = cloud.setDoc(cloud.doc(`${c}/b`), { on: true });
+        expect(await ids(cloud, spec)).toEqual(['a', 'b']);
+        await written;
+        expect(await ids(cloud, spec)).toEqual(['a', 'b']);
+        await cloud.updateDoc(cloud.doc(`${c}/a`), { on: false });
+        expect(await ids(cloud, spec)).toEqual(['b']);
+        await expect.poll(() => seen.at(-1), { timeout: 5000 }).toEqual(['b']);
+        await new Promise((resolve) => setTimeout(resolve, 50));
+        expect(await ids(cloud, spec)).toEqual(['b']);
+        expect(names(await firstValueFrom(cloud.watchQuery(spec)))).toEqual(['b']);
+        first.unsubscribe();
+        // Alone, and after every stream of it has ended, a read still answers.
+        expect(await ids(cloud, spec)).toEqual(['b']);
+        expect(names(await firstValueFrom(cloud.watchQuery(spec)))).toEqual(['b']);
       });
 
       it('a live document stream follows creation, change and deletion', async () => {

@@ -5,7 +5,7 @@
 // session draws from it before the server answers. Tabs of one browser share it.
 import type { FirebaseApp } from 'firebase/app';
 import * as fs from 'firebase/firestore';
-import { Observable } from 'rxjs';
+import { defer, finalize, Observable, ReplaySubject, share } from 'rxjs';
 import type { DocumentSnapshot, QuerySnapshot, QuerySpec, Transaction } from '../port';
 import { DocumentReference, type DocumentData } from '../types';
 import type { ConnectionTracker } from './connection_tracker';
@@ -50,6 +50,33 @@ export interface FirestoreDocumentsOptions {
   connection: ConnectionTracker;
 }
 
+/**
+ * One SDK listener per query or document, however many streams read it, open while one is.
+ * A stream that joins gets the last snapshot at once, as the SDK would give a new listener of a
+ * query it already holds, but without waiting behind the work queued in the SDK meanwhile (on
+ * a slow phone, the other listeners a page opens as it draws).
+ */
+function sharedListens<K, T>(equal: (a: K, b: K) => boolean, open: (key: K) => Observable<T>): (key: K) => Observable<T> {
+  const entries: { key: K; stream: Observable<T> }[] = [];
+  return (key) =>
+    defer(() => {
+      let entry = entries.find((e) => equal(e.key, key));
+      if (!entry) {
+        const added: { key: K; stream: Observable<T> } = { key, stream: new Observable<T>() };
+        added.stream = open(key).pipe(
+          finalize(() => {
+            const at = entries.indexOf(added);
+            if (at >= 0) entries.splice(at, 1);
+          }),
+          share({ connector: () => new ReplaySubject<T>(1) }),
+        );
+        entries.push(added);
+        entry = added;
+      }
+      return entry.stream;
+    });
+}
+
 export function firestoreDocuments(app: FirebaseApp, options: FirestoreDocumentsOptions): FirestoreDocuments {
   const db = fs.initializeFirestore(app, {
     localCache:
@@ -76,11 +103,11 @@ export function firestoreDocuments(app: FirebaseApp, options: FirestoreDocuments
     };
   };
   const queryOf = (spec: QuerySpec) => sdkQuery(db, spec, toSdk);
-  // Each stream has a second listener on the same target (the SDK shares it) that also hears
-  // the snapshots where only the metadata changed, for the connection state; the stream itself
+  // Each listener has a second one on the same target (the SDK shares it) that also hears the
+  // snapshots where only the metadata changed, for the connection state; the stream itself
   // delivers what it always did.
   type Listen<S> = (options: fs.SnapshotListenOptions, next: (s: S) => void, error: (e: unknown) => void) => () => void;
-  const watch = <S extends { metadata: fs.SnapshotMetadata }, T>(listen: Listen<S>, map: (s: S) => T) =>
+  const watch = <S extends { metadata: fs.SnapshotMetadata }, T>(listen: Listen<S>, map: (s: S) => T, saw?: (s: S) => void) =>
     new Observable<T>((sub) => {
       const seen = options.connection.listener();
       const stopStream = listen(
@@ -91,31 +118,91 @@ export function firestoreDocuments(app: FirebaseApp, options: FirestoreDocuments
           sub.error(toCloudError(e));
         },
       );
-      const stopWatching = listen({ includeMetadataChanges: true }, (s) => seen.saw(s.metadata.fromCache), () => seen.close());
+      const stopWatching = listen(
+        { includeMetadataChanges: true },
+        (s) => {
+          seen.saw(s.metadata.fromCache);
+          saw?.(s);
+        },
+        () => seen.close(),
+      );
       return () => {
         stopWatching();
         stopStream();
         seen.close();
       };
     });
+  const sharedDocs = sharedListens<string, DocumentSnapshot>(
+    (a, b) => a === b,
+    (path) => watch<fs.DocumentSnapshot, DocumentSnapshot>((o, n, e) => fs.onSnapshot(fs.doc(db, path), o, n, e), snapshot),
+  );
+  const querySnapshot = (s: fs.QuerySnapshot): QuerySnapshot => ({ docs: s.docs.map(snapshot) });
+  // Each open query's latest snapshot while it is up to date with the server, and the single
+  // reads waiting for it to be.
+  interface Held {
+    latest: fs.QuerySnapshot | undefined;
+    readonly waiting: Set<(s: fs.QuerySnapshot) => void>;
+  }
+  const held = new Map<fs.Query, Held>();
+  const sharedQueries = sharedListens<fs.Query, QuerySnapshot>(fs.queryEqual, (query) => {
+    const entry: Held = { latest: undefined, waiting: new Set() };
+    return watch<fs.QuerySnapshot, QuerySnapshot>(
+      (o, n, e) => fs.onSnapshot(query, o, n, e),
+      querySnapshot,
+      (s) => {
+        entry.latest = s.metadata.fromCache ? undefined : s;
+        if (!entry.latest || writesUnseen > 0) return;
+        for (const answer of entry.waiting) answer(entry.latest);
+        entry.waiting.clear();
+      },
+    ).pipe(
+      (stream) => defer(() => (held.set(query, entry), stream)),
+      finalize(() => held.delete(query)),
+    );
+  });
+  // Writes made and not yet answered: the listeners may not have shown them yet.
+  let writesUnseen = 0;
+  const write = <T>(work: () => Promise<T>): Promise<T> => {
+    writesUnseen++;
+    // The SDK hands a listener its snapshots a task after it made them: the answer's too.
+    const seen = () => void setTimeout(() => writesUnseen--, 0);
+    const done = guarded(work);
+    done.then(seen, seen);
+    return done;
+  };
+  /**
+   * A single read of `query`. The SDK answers one of a query that a listener holds with that
+   * listener's snapshot once it is up to date with the server; asked of the SDK, the answer
+   * waits behind everything queued there, so the listener's snapshot is taken as soon as there
+   * is one, unless a write of the app is still unseen.
+   */
+  const read = (query: fs.Query): Promise<fs.QuerySnapshot> => {
+    const entry = [...held].find(([open]) => fs.queryEqual(open, query))?.[1];
+    if (entry?.latest && writesUnseen === 0) return Promise.resolve(entry.latest);
+    const asked = fs.getDocs(query);
+    if (!entry) return asked;
+    return new Promise<fs.QuerySnapshot>((resolve, reject) => {
+      entry.waiting.add(resolve);
+      asked.then(resolve, reject).finally(() => entry.waiting.delete(resolve));
+    });
+  };
 
   return {
     getDoc: (ref) => guarded(async () => snapshot(await fs.getDoc(docRef(ref)))),
     getDocs: (spec, fromServer) =>
-      guarded(async () => ({ docs: (await (fromServer ? fs.getDocsFromServer : fs.getDocs)(queryOf(spec))).docs.map(snapshot) })),
-    watchDoc: (ref) => watch<fs.DocumentSnapshot, DocumentSnapshot>((o, n, e) => fs.onSnapshot(docRef(ref), o, n, e), snapshot),
-    watchQuery: (spec) =>
-      watch<fs.QuerySnapshot, QuerySnapshot>(
-        (o, n, e) => fs.onSnapshot(queryOf(spec), o, n, e),
-        (s) => ({ docs: s.docs.map(snapshot) }),
-      ),
-    setDoc: (ref, data, merge) => guarded(() => fs.setDoc(docRef(ref), toSdkData(data), { merge })),
+      guarded(async () => {
+        const query = queryOf(spec);
+        return querySnapshot(await (fromServer ? fs.getDocsFromServer(query) : read(query)));
+      }),
+    watchDoc: (ref) => defer(() => sharedDocs(docRef(ref).path)),
+    watchQuery: (spec) => defer(() => sharedQueries(queryOf(spec))),
+    setDoc: (ref, data, merge) => write(() => fs.setDoc(docRef(ref), toSdkData(data), { merge })),
     addDoc: (collectionPath, data) =>
-      guarded(async () => new DocumentReference((await fs.addDoc(fs.collection(db, collectionPath), toSdkData(data))).path)),
-    updateDoc: (ref, data) => guarded(() => fs.updateDoc(docRef(ref), toSdkData(data))),
-    deleteDoc: (ref) => guarded(() => fs.deleteDoc(docRef(ref))),
+      write(async () => new DocumentReference((await fs.addDoc(fs.collection(db, collectionPath), toSdkData(data))).path)),
+    updateDoc: (ref, data) => write(() => fs.updateDoc(docRef(ref), toSdkData(data))),
+    deleteDoc: (ref) => write(() => fs.deleteDoc(docRef(ref))),
     runTransaction: (fn) =>
-      guarded(() =>
+      write(() =>
         fs.runTransaction(db, (sdkTx) => {
           const tx: Transaction = {
             get: async (ref) => snapshot(await sdkTx.get(docRef(ref))),
@@ -127,7 +214,7 @@ export function firestoreDocuments(app: FirebaseApp, options: FirestoreDocuments
         }),
       ),
     commit: (writes) =>
-      guarded(() => {
+      write(() => {
         const b = fs.writeBatch(db);
         for (const w of writes) {
           if (w.kind === 'set') b.set(docRef(w.ref), toSdkData(w.data), { merge: w.merge });

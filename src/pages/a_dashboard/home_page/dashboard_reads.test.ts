@@ -14,7 +14,14 @@ beforeEach(async () => {
     store: memoryStore(),
     seed: () => ({
       documents: {
-        'settings/s': { uid: 'care', assisted_users: [{ assisted_uid: 'maria', name: 'Maria' }, { assisted_uid: 'bruno', name: 'Bruno' }] },
+        'settings/s': {
+          uid: 'care',
+          assisted_users: [
+            { assisted_uid: 'maria', name: 'Maria' },
+            { assisted_uid: 'bruno', name: 'Bruno' },
+            { assisted_uid: 'carla', name: 'Carla', device_active: true },
+          ],
+        },
         'status/m': { uid: 'care', assisted_uid: 'maria', battery: 78 },
       },
       accounts: [{ uid: 'care', email: 'care@example.com', password: 'secret-pass' }],
@@ -43,14 +50,16 @@ afterEach(() => vi.useRealTimers());
 const settle = () => vi.advanceTimersByTimeAsync(1);
 
 describe('the reads a sign-in opens for the dashboard', () => {
+  const caregiverReads = ['notifications ["care",true]', 'organizations ["or"]', 'settings ["care"]'];
   it.each<[string, number, string[]]>([
-    ['the selected person', 1, ['notifications ["care",true]', 'settings ["care"]', 'status ["bruno","care"]']],
-    ['no person at the selected index', 5, ['notifications ["care",true]', 'settings ["care"]']],
-  ])('are the unread alerts, the settings and the status of %s, until the hold ends', async (_label, index, expected) => {
+    ['the selected person', 1, [...caregiverReads, 'status ["bruno","care"]']],
+    ['the selected person with a tracker in use', 2, [...caregiverReads, 'positions ["carla","care"]', 'status ["carla","care"]', 'utilities ["twilio-auth-token"]']],
+    ['no person at the selected index', 5, caregiverReads],
+  ])('are the unread alerts, the organisation, the settings and what the cards of %s show, until the hold ends', async (_label, index, expected) => {
     vi.useFakeTimers();
     openDashboardReads('care', index, 10_000);
     await settle();
-    expect([...open].sort()).toEqual(expected);
+    expect([...open].sort()).toEqual([...expected].sort());
     await vi.advanceTimersByTimeAsync(10_000);
     expect(open).toEqual([]);
   });
@@ -59,7 +68,7 @@ describe('the reads a sign-in opens for the dashboard', () => {
     vi.useFakeTimers();
     openDashboardReads('care', 0, 10_000);
     await settle();
-    expect(open).toHaveLength(3);
+    expect(open).toHaveLength(4);
     await local.auth.signOut();
     await settle();
     expect(open).toEqual([]);

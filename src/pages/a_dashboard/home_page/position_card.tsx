@@ -1,12 +1,12 @@
 // The position card: whether the person is at home, the time and address of the most
 // reliable fix, the button that asks the tracker for a fresh position, and the map.
 import { useEffect, useRef, useState } from 'react';
-import { queryPositionsRecord, queryUtilitiesRecordOnce } from '@/backend/backend';
+import { queryUtilitiesRecordOnce } from '@/backend/backend';
 import { useLiveRecord } from '@/backend/data_hooks';
 import type { OrganizationsRecord } from '@/backend/schema/organizations_record';
 import type { PositionsRecord } from '@/backend/schema/positions_record';
 import type { AssistedUserStruct } from '@/backend/schema/structs/assisted_user_struct';
-import { UtilityNames, type UtilitiesRecord } from '@/backend/schema/utilities_record';
+import type { UtilitiesRecord } from '@/backend/schema/utilities_record';
 import { currentUserUid } from '@/auth/current_user';
 import { locateButtonImageUrl } from '@/config';
 import { AutoScrollingAddress } from '@/custom_code/widgets/auto_scrolling_address';
@@ -17,6 +17,7 @@ import { getLatestLocationAddress, getMostReliableRecentPosTime, isAtHomeItaEng 
 import { useQYLocalizations } from '@/quarry/internationalization';
 import { useQuarryTheme } from '@/quarry/theme';
 import { dateTimeFormat } from '@/quarry/util';
+import { positionsOf, telephonyCredential } from './dashboard_reads';
 
 export interface PositionCardProps {
   entry: AssistedUserStruct;
@@ -27,7 +28,7 @@ export interface PositionCardProps {
 
 export function PositionCard({ entry, organization, onLocate }: PositionCardProps) {
   const theme = useQuarryTheme();
-  const positions = useLiveRecord(queryPositionsRecord((q) => q.where('assisted_uid', '==', entry.assistedUid).where('uid', '==', currentUserUid)));
+  const positions = useLiveRecord(positionsOf(currentUserUid, entry.assistedUid));
   // A new object at every build of the card: the header row reads the credential again.
   const build = {};
   if (positions === undefined) return <PageSpinner />;
@@ -55,7 +56,7 @@ function useCredentialAtEachBuild(build: object): CredentialAnswer {
   const latest = useRef(0);
   useEffect(() => {
     const read = ++latest.current;
-    queryUtilitiesRecordOnce((q) => q.where('name', '==', UtilityNames.twilioAuthToken)).then(
+    queryUtilitiesRecordOnce(telephonyCredential).then(
       (records) => {
         if (read === latest.current) setAnswer({ document: records[0] ?? null });
       },

@@ -1,12 +1,12 @@
 // The dashboard's start-up checks, run once after its first frame, each step awaited:
 // first login, organisation administrator, then the person to show.
 import { querySettingsRecordOnce, queryOrganizationsRecordOnce } from '@/backend/backend';
-import { or, where } from '@/backend/cloud/port';
 import { DocumentReference } from '@/backend/cloud/types';
 import type { OrganizationsRecord } from '@/backend/schema/organizations_record';
 import type { SettingsRecord } from '@/backend/schema/settings_record';
 import { UsersRecord } from '@/backend/schema/users_record';
 import { getValidAssistedIndex } from '@/quarry/custom_functions';
+import { organizationOf } from './dashboard_reads';
 
 /** The signed-in caregiver as the checks start. */
 export interface StartupCaregiver {
@@ -55,9 +55,7 @@ async function isFirstLogin(caregiver: StartupCaregiver): Promise<boolean> {
 
 /** The caregiver's organisation: one where they are an operator or the administrator. */
 export function readOrganization(caregiverId: string): Promise<OrganizationsRecord[]> {
-  return queryOrganizationsRecordOnce((q) =>
-    q.filter(or(where('operators_uids', 'array-contains', caregiverId), where('admin_uid', '==', caregiverId))),
-  );
+  return queryOrganizationsRecordOnce(organizationOf(caregiverId));
 }
 
 export function readSettings(uid: string): Promise<SettingsRecord[]> {
